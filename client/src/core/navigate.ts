@@ -1,0 +1,43 @@
+import type { Router } from 'vue-router';
+
+// Navigation between screens: addresses of this app go through the router (one page, no reload);
+// any other address is opened by the browser.
+
+let router: Router | null = null;
+
+export function attachRouter(r: Router): void {
+  router = r;
+}
+
+/** The path, query and fragment of an address of this origin, or null for another site. */
+function localPath(url: string): string | null {
+  try {
+    const target = new URL(url, location.href);
+    return target.origin === location.origin ? target.pathname + target.search + target.hash : null;
+  } catch {
+    return null;
+  }
+}
+
+/** Opens a screen or address; `replace` leaves no history entry for the current screen. */
+export function openUrl(url: string, options: { replace?: boolean } = {}): void {
+  const local = localPath(url);
+  // Server pages (the API, payment and sign-in pages) are left to the browser.
+  if (router && local !== null && !local.startsWith('/api/') && !local.startsWith('/?s=')) {
+    void (options.replace ? router.replace(local) : router.push(local));
+    return;
+  }
+  if (options.replace) location.replace(url);
+  else location.href = url;
+}
+
+/** One step back in the screen history. */
+export function goBack(): void {
+  history.back();
+}
+
+/** The address of the screen this one was opened from, when it is one of this app's. */
+export function previousScreen(): string | null {
+  const back = (history.state as { back?: string } | null)?.back;
+  return typeof back === 'string' ? back : null;
+}

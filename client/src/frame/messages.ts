@@ -1,0 +1,36 @@
+import { showConfirmDialog, showDialog, showToast } from 'vant';
+import 'vant/es/toast/style';
+import 'vant/es/dialog/style';
+
+// The four ways the app speaks to the user.
+
+export type MessageForm = 'toast' | 'dialog' | 'alert' | 'silent';
+
+/** A text in a small box that vanishes after 2 seconds; lines of `text` stay lines. */
+export function toast(text: string): void {
+  showToast({ message: text, duration: 2000, wordBreak: 'break-word' });
+}
+
+/** A dialog with the single button "我知道了". */
+export function dialog(text: string): Promise<void> {
+  return showDialog({ message: text, confirmButtonText: '我知道了' }).then(() => undefined);
+}
+
+/** A dialog asking to confirm; resolves true for the first button ("确定"), false for the second. */
+export function confirm(text: string, buttons: [string, string] = ['确定', '取消']): Promise<boolean> {
+  return showConfirmDialog({ message: text, confirmButtonText: buttons[0], cancelButtonText: buttons[1] }).then(
+    () => true,
+    () => false,
+  );
+}
+
+/** The browser's own blocking alert. */
+export function alertBox(text: string): void {
+  window.alert(text);
+}
+
+export function showMessage(form: MessageForm, text: string): void {
+  if (form === 'toast') toast(text);
+  else if (form === 'dialog') void dialog(text);
+  else if (form === 'alert') alertBox(text);
+}

@@ -1,0 +1,9 @@
+import { createApp } from 'vue';
+import App from './App.vue';
+import { attachRouter } from './core/navigate';
+import { buildRouter } from './router';
+import './base.css';
+
+const router = buildRouter();
+attachRouter(router);
+createApp(App).use(router).mount('#app');

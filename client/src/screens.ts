@@ -1,0 +1,22 @@
+import type { Component } from 'vue';
+
+// Every screen of the app: its id, where it lives and its lazily loaded component.
+// Shop screens are served at /wap/<id>.html, the shell's own screens at /<id>.html.
+
+export interface Screen {
+  id: string;
+  kind: 'shop' | 'shell';
+  load: () => Promise<Component | { default: Component }>;
+}
+
+export const shell = (id: string, load: Screen['load']): Screen => ({ id, kind: 'shell', load });
+export const shop = (id: string, load: Screen['load']): Screen => ({ id, kind: 'shop', load });
+
+export const screens: Screen[] = [
+  shell('index', () => import('./shell/index.vue')),
+];
+
+/** The address of a screen below the site root. */
+export function screenPath(screen: Screen): string {
+  return screen.kind === 'shop' ? `/wap/${screen.id}.html` : `/${screen.id}.html`;
+}

@@ -1,0 +1,78 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import Fastify, { type FastifyInstance, type FastifyReply } from 'fastify';
+import cookie from '@fastify/cookie';
+import formbody from '@fastify/formbody';
+import multipart from '@fastify/multipart';
+import fastifyStatic from '@fastify/static';
+import type { MallConfig } from './config';
+import type { Db } from './db/database';
+import { controllers } from './controllers/index';
+import { registerApi } from './http/dispatch';
+import { fail } from './http/envelope';
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    db: Db;
+    config: MallConfig;
+  }
+}
+
+export const API_PREFIX = '/api';
+
+/** Builds the whole mall server (API, pages, pictures and the built client) on one database. */
+export async function buildApp(config: MallConfig, db: Db, logger: boolean | object = false): Promise<FastifyInstance> {
+  const app = Fastify({ logger, trustProxy: true, bodyLimit: 6 * 1024 * 1024 });
+  app.decorate('db', db);
+  app.decorate('config', config);
+
+  await app.register(cookie);
+  await app.register(formbody);
+  await app.register(multipart);
+
+  const uploads = path.join(config.dataDir, 'upload');
+  fs.mkdirSync(uploads, { recursive: true });
+  await app.register(fastifyStatic, {
+    root: uploads,
+    prefix: '/upload/',
+    decorateReply: false,
+    index: false,
+    maxAge: '7d',
+  });
+
+  registerApi(app, API_PREFIX, controllers, db, config);
+
+  const clientDir = config.clientDir;
+  const indexFile = clientDir ? path.join(clientDir, 'index.html') : '';
+  const hasClient = indexFile !== '' && fs.existsSync(indexFile);
+  if (hasClient && clientDir) {
+    await app.register(fastifyStatic, {
+      root: clientDir,
+      prefix: '/',
+      index: false,
+      wildcard: true,
+      setHeaders: (reply, file) => {
+        reply.header('cache-control', file.includes(`${path.sep}assets${path.sep}`) ? 'public, max-age=31536000, immutable' : 'no-cache');
+      },
+    });
+  }
+
+  // Screens are routes of the client: the root and any other page address get the app's page.
+  const sendClient = (reply: FastifyReply) =>
+    reply.header('cache-control', 'no-cache').type('text/html; charset=utf-8').send(fs.createReadStream(indexFile));
+  if (hasClient) app.get('/', (_request, reply) => sendClient(reply));
+  app.setNotFoundHandler((request, reply) => {
+    if (request.url.startsWith(API_PREFIX) || request.method !== 'GET' || !hasClient) {
+      return reply.status(404).send(fail('地址不存在'));
+    }
+    return sendClient(reply);
+  });
+
+  app.setErrorHandler((error, request, reply) => {
+    request.log.error({ err: error }, 'request failed');
+    const status = (error as { statusCode?: number }).statusCode ?? 500;
+    reply.status(status >= 400 ? status : 500).send(fail(status < 500 ? '请求格式错误' : '服务器繁忙，请稍后再试'));
+  });
+
+  return app;
+}

@@ -1,0 +1,51 @@
+import path from 'node:path';
+
+/** Settings of one mall server process, read from the environment. */
+export interface MallConfig {
+  port: number;
+  host: string;
+  /** Folder for the database file and uploaded or generated pictures. */
+  dataDir: string;
+  /** Folder of the built client; absent in route tests. */
+  clientDir?: string;
+  /** Origin used in absolute addresses; taken from the request when empty. */
+  publicUrl: string;
+  /** Credentials the shell's own screens send as request headers. */
+  appId: string;
+  appKey: string;
+  demoBuyer: { name: string; password: string };
+  demoSeller: { name: string; password: string };
+  /** Days a login token stays valid. */
+  tokenDays: number;
+  /** Whether SMS login is offered to buyers. */
+  smsLogin: boolean;
+  /** Partner sign-in credentials; a sign-in without them says it is not set up. */
+  wechat: { appId: string; secret: string };
+  qq: { appId: string; secret: string };
+  sina: { appId: string; secret: string };
+  logLevel: string;
+}
+
+export const defaultAppId = 'tlv20261222';
+export const defaultAppKey = 'qvmobileshellaccesskeys';
+
+export function loadConfig(env: NodeJS.ProcessEnv = process.env): MallConfig {
+  const root = process.cwd();
+  return {
+    port: Number(env.PORT ?? 8080),
+    host: env.HOST ?? '0.0.0.0',
+    dataDir: path.resolve(root, env.DATA_DIR ?? 'data'),
+    clientDir: path.resolve(root, env.CLIENT_DIR ?? 'dist/client'),
+    publicUrl: (env.PUBLIC_URL ?? '').replace(/\/$/, ''),
+    appId: env.APP_ID ?? defaultAppId,
+    appKey: env.APP_KEY ?? defaultAppKey,
+    demoBuyer: { name: env.DEMO_BUYER ?? 'buyer', password: env.DEMO_BUYER_PASSWORD ?? 'buyer123' },
+    demoSeller: { name: env.DEMO_SELLER ?? 'seller', password: env.DEMO_SELLER_PASSWORD ?? 'seller123' },
+    tokenDays: Number(env.TOKEN_DAYS ?? 30),
+    smsLogin: (env.SMS_LOGIN ?? '1') === '1',
+    wechat: { appId: env.WECHAT_APP_ID ?? '', secret: env.WECHAT_SECRET ?? '' },
+    qq: { appId: env.QQ_APP_ID ?? '', secret: env.QQ_SECRET ?? '' },
+    sina: { appId: env.SINA_APP_KEY ?? '', secret: env.SINA_SECRET ?? '' },
+    logLevel: env.LOG_LEVEL ?? 'warn',
+  };
+}
