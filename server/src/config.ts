@@ -35,7 +35,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): MallConfig {
     port: Number(env.PORT ?? 8080),
     host: env.HOST ?? '0.0.0.0',
     dataDir: path.resolve(root, env.DATA_DIR ?? 'data'),
-    clientDir: path.resolve(root, env.CLIENT_DIR ?? 'dist/client'),
+    clientDir: env.CLIENT_DIR === '' ? undefined : path.resolve(root, env.CLIENT_DIR ?? 'dist/client'),
     publicUrl: (env.PUBLIC_URL ?? '').replace(/\/$/, ''),
     appId: env.APP_ID ?? defaultAppId,
     appKey: env.APP_KEY ?? defaultAppKey,
