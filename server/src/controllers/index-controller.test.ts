@@ -50,7 +50,7 @@ describe('launch lists', () => {
 });
 
 describe('member centre', () => {
-  it.each([{}, { key: 'x' }, { key: 'f'.repeat(64) }])('answers login 0 for the token %j', async (fields) => {
+  it.each<Record<string, string>>([{}, { key: 'x' }, { key: 'f'.repeat(64) }])('answers login 0 for the token %j', async (fields) => {
     expect(await mall.post('/Member/index.html', fields)).toMatchObject({ code: 10001, login: 0 });
   });
 

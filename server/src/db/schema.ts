@@ -201,6 +201,241 @@ export interface PintuanTable {
   state: Num;
 }
 
+/** Administrative areas: province (1), city (2), district (3). */
+export interface AreaTable {
+  area_id: Generated<number>;
+  area_name: Str;
+  area_parent_id: Num;
+  area_sort: Num;
+  area_deep: Num;
+}
+
+/** Visitor sessions kept by a cookie: the captcha of a client lives here. */
+export interface CaptchaTable {
+  session_hash: string;
+  /** The expected text, lower case; empty once spent. */
+  answer: Str;
+  expires_at: Num;
+  created_at: Num;
+}
+
+/** Counters for rate limits (captcha checks, login failures), one row per bucket. */
+export interface RateLimitTable {
+  bucket: string;
+  hits: Num;
+  window_start: Num;
+  blocked_until: Num;
+}
+
+export interface CartTable {
+  cart_id: Generated<number>;
+  buyer_id: Num;
+  store_id: Num;
+  goods_id: Num;
+  goods_num: Num;
+  cart_addtime: Num;
+}
+
+/** A member's favourite goods (fav_type 'goods', fav_id = goods id) or store ('store', store id). */
+export interface FavoritesTable {
+  log_id: Generated<number>;
+  member_id: Num;
+  fav_type: Str;
+  fav_id: Num;
+  store_id: Num;
+  log_price: Num;
+  fav_time: Num;
+}
+
+/** A store's voucher offer that members claim. */
+export interface VoucherTemplateTable {
+  vouchertemplate_id: Generated<number>;
+  vouchertemplate_title: Str;
+  vouchertemplate_desc: Str;
+  store_id: Num;
+  vouchertemplate_price: Num;
+  /** Minimum spend in cents (0 = none). */
+  vouchertemplate_limit: Num;
+  vouchertemplate_startdate: Num;
+  vouchertemplate_enddate: Num;
+  /** How many may be given out in all, and how many were. */
+  vouchertemplate_total: Num;
+  vouchertemplate_giveout: Num;
+  /** How many one member may hold (0 = no limit). */
+  vouchertemplate_eachlimit: Num;
+  /** Points a claim costs (0 = free). */
+  vouchertemplate_points: Num;
+  /** 1 = offered, 2 = withdrawn. */
+  vouchertemplate_state: Num;
+}
+
+/** A voucher a member holds. State: 1 usable, 2 used, 3 expired, 4 void. */
+export interface VoucherTable {
+  voucher_id: Generated<number>;
+  voucher_code: Str;
+  vouchertemplate_id: Num;
+  voucher_title: Str;
+  voucher_desc: Str;
+  voucher_startdate: Num;
+  voucher_enddate: Num;
+  voucher_price: Num;
+  voucher_limit: Num;
+  store_id: Num;
+  voucher_state: Num;
+  voucher_active_date: Num;
+  voucher_owner_id: Num;
+  voucher_owner_name: Str;
+  voucher_order_id: Num;
+}
+
+/** Freight templates of a store. */
+export interface TransportTable {
+  transport_id: Generated<number>;
+  transport_title: Str;
+  store_id: Num;
+}
+
+/**
+ * Freight of a template for a set of provinces (area_ids: ",11,12," style list); the row with
+ * is_default 1 covers every province not listed. Without a default, unlisted provinces get no delivery.
+ */
+export interface TransportExtendTable {
+  transport_extend_id: Generated<number>;
+  transport_id: Num;
+  area_ids: Str;
+  area_names: Str;
+  is_default: Num;
+  first_num: Num;
+  first_price: Num;
+  add_num: Num;
+  add_price: Num;
+}
+
+/** Spend-threshold rewards of a store ("满即送"). */
+export interface MansongTable {
+  mansong_id: Generated<number>;
+  mansong_name: Str;
+  store_id: Num;
+  start_time: Num;
+  end_time: Num;
+  state: Num;
+}
+
+export interface MansongRuleTable {
+  rule_id: Generated<number>;
+  mansong_id: Num;
+  /** Spend threshold and discount, cents. */
+  price: Num;
+  discount: Num;
+  /** Goods item given as a gift (0 = none). */
+  goods_id: Num;
+}
+
+/** Gifts that come with a goods item. */
+export interface GoodsGiftTable {
+  gift_id: Generated<number>;
+  goods_id: Num;
+  goods_commonid: Num;
+  gift_goodsid: Num;
+  gift_goodsname: Str;
+  gift_amount: Num;
+}
+
+/** Rush-buy ("抢购") of a goods item. */
+export interface GroupbuyTable {
+  groupbuy_id: Generated<number>;
+  goods_id: Num;
+  goods_commonid: Num;
+  store_id: Num;
+  groupbuy_name: Str;
+  remark: Str;
+  groupbuy_price: Num;
+  upper_limit: Num;
+  buy_quantity: Num;
+  virtual_quantity: Num;
+  start_time: Num;
+  end_time: Num;
+  state: Num;
+  recommended: Num;
+}
+
+/** Member-level discount a store grants (level from 0, discount in tenths: 95 = 9.5折). */
+export interface StoreMgdiscountTable {
+  id: Generated<number>;
+  store_id: Num;
+  level: Num;
+  level_discount: Num;
+}
+
+/** Service promises a store may make (seven-day returns and the like). */
+export interface ContractItemTable {
+  cti_id: Generated<number>;
+  cti_name: Str;
+  cti_icon: Str;
+  cti_sort: Num;
+}
+
+export interface StoreContractTable {
+  id: Generated<number>;
+  store_id: Num;
+  cti_id: Num;
+}
+
+export interface EvaluateGoodsTable {
+  geval_id: Generated<number>;
+  geval_orderid: Num;
+  geval_ordergoodsid: Num;
+  geval_goodsid: Num;
+  geval_goodsname: Str;
+  geval_goodsprice: Num;
+  geval_scores: Num;
+  geval_content: Str;
+  geval_isanonymous: Num;
+  geval_addtime: Num;
+  geval_storeid: Num;
+  geval_frommemberid: Num;
+  geval_frommembername: Str;
+  /** Picture paths joined by ",". */
+  geval_image: Str;
+  geval_explain: Str;
+  geval_content_again: Str;
+  geval_image_again: Str;
+  geval_explain_again: Str;
+  geval_addtime_again: Num;
+  geval_state: Num;
+}
+
+/** Blocks of the mall home, in display order: adv_list, nav_list, home1, recommend_list, promotion_list. */
+export interface HomeBlockTable {
+  block_id: Generated<number>;
+  block_type: Str;
+  block_title: Str;
+  block_sort: Num;
+  block_state: Num;
+}
+
+/** Pictures and links of a home block (slides, icons, pictures). */
+export interface HomeEntryTable {
+  entry_id: Generated<number>;
+  block_id: Num;
+  adv_title: Str;
+  adv_code: Str;
+  adv_link: Str;
+  entry_sort: Num;
+}
+
+/** Search words: hot words shown on the search screen, one of them the default word. */
+export interface SearchWordTable {
+  word_id: Generated<number>;
+  word: Str;
+  /** What the default word searches for (its value). */
+  word_value: Str;
+  is_hot: Num;
+  is_default: Num;
+  word_sort: Num;
+  searches: Num;
+}
+
 export interface Database {
   member: MemberTable;
   seller: SellerTable;
@@ -213,4 +448,24 @@ export interface Database {
   goods_image: GoodsImageTable;
   xianshi_goods: XianshiGoodsTable;
   pintuan: PintuanTable;
+  area: AreaTable;
+  captcha: CaptchaTable;
+  rate_limit: RateLimitTable;
+  cart: CartTable;
+  favorites: FavoritesTable;
+  voucher_template: VoucherTemplateTable;
+  voucher: VoucherTable;
+  transport: TransportTable;
+  transport_extend: TransportExtendTable;
+  mansong: MansongTable;
+  mansong_rule: MansongRuleTable;
+  goods_gift: GoodsGiftTable;
+  groupbuy: GroupbuyTable;
+  store_mgdiscount: StoreMgdiscountTable;
+  contract_item: ContractItemTable;
+  store_contract: StoreContractTable;
+  evaluate_goods: EvaluateGoodsTable;
+  home_block: HomeBlockTable;
+  home_entry: HomeEntryTable;
+  search_word: SearchWordTable;
 }

@@ -3,8 +3,10 @@
 export const SUCCESS = 10000;
 export const FAILURE = 10001;
 
+/** The mall form (with `code`), or the shell form some shell routes use (with `err` 0 on success). */
 export interface Envelope {
-  code: number;
+  code?: number;
+  err?: number;
   message?: string;
   result?: unknown;
   login?: number;

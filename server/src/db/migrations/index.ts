@@ -1,7 +1,9 @@
 import type { Migration } from 'kysely';
 import * as core from './0001_core';
+import * as shop from './0002_shop';
 
 // Every migration, by name; names sort in the order they run.
 export const migrations: Record<string, Migration> = {
   '0001_core': core,
+  '0002_shop': shop,
 };

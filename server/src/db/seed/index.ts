@@ -7,7 +7,7 @@ import type { Database } from '../schema';
 import { brands, classes, stores, type ClassDef, type ProductDef } from './catalogue';
 import { writePicture } from './pictures';
 
-type Trx = Transaction<Database>;
+export type Trx = Transaction<Database>;
 
 /** A small deterministic random source, so that every seeded mall looks the same. */
 export function randomSource(seed: number): () => number {
@@ -24,7 +24,8 @@ export function randomSource(seed: number): () => number {
 /** Which store sells the products of each top-level class (by position in the catalogue). */
 const storeOfTopClass = [1, 2, 4, 3, 0, 0, 0, 0];
 
-interface SeedContext {
+/** What the seed steps share while they build the mall in one transaction. */
+export interface SeedContext {
   trx: Trx;
   dataDir: string;
   now: number;
@@ -240,6 +241,9 @@ async function seedPromotions(s: SeedContext): Promise<void> {
   }
 }
 
+/** Further seed steps, run in order after the catalogue: one line per area of the mall. */
+const laterSteps: Array<(s: SeedContext) => Promise<void>> = [];
+
 /** Whether the database already holds a mall. */
 export async function isSeeded(db: Db): Promise<boolean> {
   const row = await db.selectFrom('member').select('member_id').limit(1).executeTakeFirst();
@@ -370,5 +374,6 @@ export async function seedDatabase(db: Db, config: MallConfig): Promise<void> {
       await seedClass(s, top, [], index, index + 1, counter);
     }
     await seedPromotions(s);
+    for (const step of laterSteps) await step(s);
   });
 }
