@@ -1,6 +1,23 @@
 import type { Controller } from '../http/controller';
 import index from './index-controller';
 import member from './member';
+import seccode from './seccode';
+import area from './area';
+import memberchat from './memberchat';
+import wxauto from './wxauto';
+import memberfavorites from './memberfavorites';
+import memberfavoritesstore from './memberfavoritesstore';
+import membervoucher from './membervoucher';
 
 /** Every API controller; a new controller is one more line here. */
-export const controllers: Controller[] = [index, member];
+export const controllers: Controller[] = [
+  index,
+  member,
+  seccode,
+  area,
+  memberchat,
+  wxauto,
+  memberfavorites,
+  memberfavoritesstore,
+  membervoucher,
+];

@@ -6,6 +6,8 @@ import type { Db } from '../database';
 import type { Database } from '../schema';
 import { brands, classes, stores, type ClassDef, type ProductDef } from './catalogue';
 import { writePicture } from './pictures';
+import { seedAreas } from './areas';
+import { seedVouchers } from './vouchers';
 
 export type Trx = Transaction<Database>;
 
@@ -242,7 +244,7 @@ async function seedPromotions(s: SeedContext): Promise<void> {
 }
 
 /** Further seed steps, run in order after the catalogue: one line per area of the mall. */
-const laterSteps: Array<(s: SeedContext) => Promise<void>> = [];
+const laterSteps: Array<(s: SeedContext) => Promise<void>> = [seedAreas, seedVouchers];
 
 /** Whether the database already holds a mall. */
 export async function isSeeded(db: Db): Promise<boolean> {

@@ -1,0 +1,28 @@
+import { consumeCaptcha, issueCaptcha, newSessionId, SESSION_COOKIE, sessionIdOf } from '../domain/captcha';
+import { defineController } from '../http/controller';
+import { ok } from '../http/envelope';
+
+export default defineController('Seccode', {
+  // A new picture on every request (the query's `k` and `t` only defeat caches and are ignored).
+  makecode: async (ctx) => {
+    const sessionId = sessionIdOf(ctx.request) ?? newSessionId();
+    ctx.reply.setCookie(SESSION_COOKIE, sessionId, {
+      path: '/',
+      httpOnly: true,
+      sameSite: 'lax',
+      secure: ctx.request.protocol === 'https',
+    });
+    const svg = await issueCaptcha(ctx.db, sessionId);
+    return {
+      raw: true,
+      body: svg,
+      contentType: 'image/svg+xml; charset=utf-8',
+      headers: { 'cache-control': 'no-store' },
+    };
+  },
+
+  check: async (ctx) => {
+    await consumeCaptcha(ctx.db, ctx.request, ctx.fields.text('captcha', 20));
+    return ok(1);
+  },
+});

@@ -1,0 +1,24 @@
+import type { Db } from '../db/database';
+
+// Administrative areas: provinces (level 1), cities (2) and districts (3). Municipalities and cities
+// without districts have one level less, so a choice there ends at level 2.
+
+export interface AreaEntry {
+  area_id: number;
+  area_name: string;
+}
+
+/** The sub-areas of an area in their order (the provinces for 0). */
+export async function areaChildren(db: Db, parentId: number): Promise<AreaEntry[]> {
+  return db
+    .selectFrom('area')
+    .select(['area_id', 'area_name'])
+    .where('area_parent_id', '=', parentId)
+    .orderBy('area_sort')
+    .orderBy('area_id')
+    .execute();
+}
+
+export async function findArea(db: Db, areaId: number) {
+  return db.selectFrom('area').selectAll().where('area_id', '=', areaId).executeTakeFirst();
+}

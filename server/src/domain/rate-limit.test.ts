@@ -1,0 +1,63 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { migrate, openDatabase, type Db } from '../db/database';
+import { hit, reset } from './rate-limit';
+
+let db: Db;
+let dir: string;
+beforeAll(async () => {
+  dir = fs.mkdtempSync(path.join(os.tmpdir(), 'mall-rate-'));
+  db = openDatabase(path.join(dir, 'mall.db'));
+  await migrate(db);
+});
+afterAll(async () => {
+  await db.destroy();
+  fs.rmSync(dir, { recursive: true, force: true });
+});
+afterEach(() => vi.useRealTimers());
+
+const at = (seconds: number) => vi.useFakeTimers({ now: seconds * 1000, toFake: ['Date'] });
+/** Three attempts per minute, then five minutes of refusal. */
+const attempt = (bucket: string) => hit(db, bucket, 3, 60, 300);
+
+describe('rate limit', () => {
+  it('allows the limit within a window, then refuses for the block time', async () => {
+    at(1_000_000);
+    const outcomes = [];
+    for (let i = 0; i < 5; i++) outcomes.push((await attempt('a')).allowed);
+    expect(outcomes).toEqual([true, true, true, false, false]);
+    at(1_000_000 + 299);
+    expect(await attempt('a')).toEqual({ allowed: false, retryAfter: 1 });
+    at(1_000_000 + 300);
+    expect((await attempt('a')).allowed).toBe(true);
+  });
+
+  it('starts counting again when the window has passed', async () => {
+    at(2_000_000);
+    for (let i = 0; i < 3; i++) await attempt('b');
+    at(2_000_000 + 60);
+    const outcomes = [];
+    for (let i = 0; i < 4; i++) outcomes.push((await attempt('b')).allowed);
+    expect(outcomes).toEqual([true, true, true, false]);
+  });
+
+  it('keeps buckets apart and forgets a bucket on reset', async () => {
+    at(3_000_000);
+    for (let i = 0; i < 4; i++) await attempt('c');
+    expect((await attempt('c')).allowed).toBe(false);
+    expect((await attempt('d')).allowed).toBe(true);
+    await reset(db, 'c');
+    expect((await attempt('c')).allowed).toBe(true);
+  });
+
+  it('removes buckets idle for a day when a new window starts', async () => {
+    at(4_000_000);
+    await attempt('old');
+    at(4_000_000 + 86401);
+    await attempt('new');
+    const buckets = await db.selectFrom('rate_limit').select('bucket').execute();
+    expect(buckets.map((b) => b.bucket)).not.toContain('old');
+  });
+});
