@@ -1,0 +1,43 @@
+/*
+ * The page frame of the shop screens. A screen declares the pieces it has:
+ *
+ *   <script setup lang="ts">
+ *   import texts from '../../lang/mall/store_goods';
+ *   import { useLang } from '../../core/lang';
+ *   import { GoTop, PageFooter, PageHeader } from '../../frame/page';
+ *   const { t } = useLang(texts); // sets the document title; the header shows it
+ *   </script>
+ *
+ *   <template>
+ *     <PageHeader />                              back, title of the table, buyer menu with dots
+ *     <PageHeader omit="cart" />                  the cart screen leaves out its own entry
+ *     <PageHeader :back="wapUrl('member/member')" :menu="false" />   fixed back target, no menu
+ *     <PageHeader menu="seller" :menu-extra="[{ key: 'logout', label: '退出登录', icon: 'logout', select: logout }]" />
+ *     <PageHeader transparent tone="red" />        transparent over the top block up to 50 px
+ *     <PageHeader><input class="search" :placeholder="t('input_keywords')" /></PageHeader>
+ *                                                 slots: default (in place of the title), left, right
+ *     <SimpleHeader />                            back + title; none when the query has flag=a
+ *     ... the screen ...
+ *     <GoTop />                                   floating go-to-top control
+ *     <PageFooter v-if="listEnded" />             five tabs (+ spacer); mountable later
+ *   </template>
+ *
+ * Without a table the title is given: <PageHeader title="首页" />. Composables for screens with a
+ * header of their own: useHeaderTransparency({ threshold }), useMessageBadge(), useCartBadge(),
+ * useGoTop(); after adding to or deleting from the cart, delete `cart_count` and call getCartCount().
+ */
+
+export { default as PageHeader } from './PageHeader.vue';
+export { default as SimpleHeader } from './SimpleHeader.vue';
+export { default as PageFooter } from './PageFooter.vue';
+export { default as GoTop } from './GoTop.vue';
+export { default as HeaderMenu } from './HeaderMenu.vue';
+export { default as FrameIcon } from './FrameIcon.vue';
+export { useHeaderTransparency, type HeaderTransparencyOptions } from './header-transparency';
+export { useCartBadge, useMessageBadge } from './badges';
+export { nextTopOffset, useGoTop } from './go-top';
+export { onPageScroll, pageOffset } from './scroll';
+export { wechatAutoLogin } from './wechat-login';
+export { buyerMenu, sellerMenu, type BuyerMenuKey, type MenuItem } from './menu';
+export type { IconName } from './icons';
+export { getCartCount } from '../cart-count';
