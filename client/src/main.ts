@@ -3,6 +3,7 @@ import App from './App.vue';
 import { attachRouter } from './core/navigate';
 import { buildRouter } from './router';
 import './base.css';
+import './frame/theme.css';
 
 const router = buildRouter();
 attachRouter(router);
