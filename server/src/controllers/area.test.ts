@@ -57,6 +57,9 @@ describe('area list', () => {
     [-1, '参数错误'],
     [999999, '地区不存在'],
   ])('refuses area_id %j', async (areaId, message) => {
-    expect(await mall.get('/Area/area_list.html', { area_id: areaId })).toMatchObject({ code: 10001, message });
+    expect(await mall.get('/Area/area_list.html', { area_id: areaId })).toMatchObject({
+      code: 10001,
+      message,
+    });
   });
 });

@@ -17,14 +17,24 @@ beforeAll(async () => {
   otherId = row.member_id;
   buyer = await mall.buyerToken();
   other = await mall.buyerToken('other');
-  buyerId = (await mall.db.selectFrom('member').select('member_id').where('member_name', '=', 'buyer').executeTakeFirstOrThrow())
-    .member_id;
+  buyerId = (
+    await mall.db
+      .selectFrom('member')
+      .select('member_id')
+      .where('member_name', '=', 'buyer')
+      .executeTakeFirstOrThrow()
+  ).member_id;
 });
 afterAll(() => mall.close());
 
 const collect = async (storeId: number) =>
-  (await mall.db.selectFrom('store').select('store_collect').where('store_id', '=', storeId).executeTakeFirstOrThrow())
-    .store_collect;
+  (
+    await mall.db
+      .selectFrom('store')
+      .select('store_collect')
+      .where('store_id', '=', storeId)
+      .executeTakeFirstOrThrow()
+  ).store_collect;
 
 describe('favourites', () => {
   it.each([
@@ -37,13 +47,19 @@ describe('favourites', () => {
   });
 
   it('adds and removes a goods favourite without touching another member’s', async () => {
-    expect(await mall.post('/Memberfavorites/favorites_add.html', { key: buyer, goods_id: 3 })).toMatchObject({ code: 10000 });
-    expect(await mall.post('/Memberfavorites/favorites_add.html', { key: other, goods_id: 3 })).toMatchObject({ code: 10000 });
+    expect(await mall.post('/Memberfavorites/favorites_add.html', { key: buyer, goods_id: 3 })).toMatchObject(
+      { code: 10000 },
+    );
+    expect(await mall.post('/Memberfavorites/favorites_add.html', { key: other, goods_id: 3 })).toMatchObject(
+      { code: 10000 },
+    );
     expect(await isFavorite(mall.db, buyerId, 'goods', 3)).toBe(true);
     expect(await favoriteCount(mall.db, 'goods', 3)).toBe(2);
     expect(await memberFavoriteCount(mall.db, buyerId, 'goods')).toBe(1);
 
-    expect(await mall.post('/Memberfavorites/favorites_del.html', { key: buyer, fav_id: 3 })).toMatchObject({ code: 10000 });
+    expect(await mall.post('/Memberfavorites/favorites_del.html', { key: buyer, fav_id: 3 })).toMatchObject({
+      code: 10000,
+    });
     expect(await isFavorite(mall.db, buyerId, 'goods', 3)).toBe(false);
     expect(await isFavorite(mall.db, otherId, 'goods', 3)).toBe(true);
     expect(await mall.post('/Memberfavorites/favorites_del.html', { key: buyer, fav_id: 3 })).toMatchObject({
@@ -54,10 +70,16 @@ describe('favourites', () => {
 
   it('keeps the store’s fan count in step with its favourites', async () => {
     const before = await collect(3);
-    expect(await mall.post('/Memberfavoritesstore/favorites_add.html', { key: buyer, store_id: 3 })).toMatchObject({ code: 10000 });
-    expect(await mall.post('/Memberfavoritesstore/favorites_add.html', { key: other, store_id: 3 })).toMatchObject({ code: 10000 });
+    expect(
+      await mall.post('/Memberfavoritesstore/favorites_add.html', { key: buyer, store_id: 3 }),
+    ).toMatchObject({ code: 10000 });
+    expect(
+      await mall.post('/Memberfavoritesstore/favorites_add.html', { key: other, store_id: 3 }),
+    ).toMatchObject({ code: 10000 });
     expect(await collect(3)).toBe(before + 2);
-    expect(await mall.post('/Memberfavoritesstore/favorites_del.html', { key: other, store_id: 3 })).toMatchObject({ code: 10000 });
+    expect(
+      await mall.post('/Memberfavoritesstore/favorites_del.html', { key: other, store_id: 3 }),
+    ).toMatchObject({ code: 10000 });
     expect(await collect(3)).toBe(before + 1);
     expect(await isFavorite(mall.db, buyerId, 'store', 3)).toBe(true);
   });
@@ -89,7 +111,9 @@ describe('favourites', () => {
       .select(['store_id', 'store_collect'])
       .where('member_name', '=', mall.config.demoSeller.name)
       .executeTakeFirstOrThrow();
-    expect(await mall.post('/Memberfavoritesstore/favorites_add.html', { key: seller, store_id: store.store_id })).toMatchObject({
+    expect(
+      await mall.post('/Memberfavoritesstore/favorites_add.html', { key: seller, store_id: store.store_id }),
+    ).toMatchObject({
       code: 10001,
       message: '不能收藏自己的店铺',
     });
@@ -98,8 +122,10 @@ describe('favourites', () => {
 
   it('refuses a goods item that is off sale', async () => {
     await mall.db.updateTable('goods').set({ goods_state: 0 }).where('goods_id', '=', 7).execute();
-    expect(await mall.post('/Memberfavorites/favorites_add.html', { key: buyer, goods_id: 7 })).toMatchObject({
-      message: '该商品不存在或已下架',
-    });
+    expect(await mall.post('/Memberfavorites/favorites_add.html', { key: buyer, goods_id: 7 })).toMatchObject(
+      {
+        message: '该商品不存在或已下架',
+      },
+    );
   });
 });

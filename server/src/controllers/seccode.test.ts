@@ -24,7 +24,11 @@ async function client(ip: string) {
   };
   const answer = async () => {
     const hash = createHash('sha256').update(cookie.split('=')[1]).digest('hex');
-    const row = await mall.db.selectFrom('captcha').select('answer').where('session_hash', '=', hash).executeTakeFirstOrThrow();
+    const row = await mall.db
+      .selectFrom('captcha')
+      .select('answer')
+      .where('session_hash', '=', hash)
+      .executeTakeFirstOrThrow();
     return row.answer;
   };
   const check = async (captcha: string) => {
@@ -105,7 +109,10 @@ describe('captcha check', () => {
       expect(await c.check('zzzz')).toMatchObject({ message: '验证码错误' });
     }
     await c.picture();
-    expect(await c.check(await c.answer())).toMatchObject({ code: 10001, message: '验证码尝试次数过多，请稍后再试' });
+    expect(await c.check(await c.answer())).toMatchObject({
+      code: 10001,
+      message: '验证码尝试次数过多，请稍后再试',
+    });
   });
 
   it('refuses an address that checks too often from many sessions', async () => {
@@ -118,7 +125,9 @@ describe('captcha check', () => {
     }
     const fresh = await client('10.3.0.2');
     await fresh.picture();
-    expect(await fresh.check(await fresh.answer())).toMatchObject({ message: '验证码尝试次数过多，请稍后再试' });
+    expect(await fresh.check(await fresh.answer())).toMatchObject({
+      message: '验证码尝试次数过多，请稍后再试',
+    });
     const elsewhere = await client('10.3.0.3');
     await elsewhere.picture();
     expect(await elsewhere.check(await elsewhere.answer())).toMatchObject({ code: 10000 });
