@@ -6,8 +6,9 @@ import 'vant/es/dialog/style';
 
 export type MessageForm = 'toast' | 'dialog' | 'alert' | 'silent';
 
-/** A text in a small box that vanishes after 2 seconds; lines of `text` stay lines. */
+/** A text in a small box that vanishes after 2 seconds; lines of `text` stay lines. No text, no box. */
 export function toast(text: string): void {
+  if (!text) return;
   showToast({ message: text, duration: 2000, wordBreak: 'break-word' });
 }
 
@@ -18,7 +19,11 @@ export function dialog(text: string): Promise<void> {
 
 /** A dialog asking to confirm; resolves true for the first button ("确定"), false for the second. */
 export function confirm(text: string, buttons: [string, string] = ['确定', '取消']): Promise<boolean> {
-  return showConfirmDialog({ message: text, confirmButtonText: buttons[0], cancelButtonText: buttons[1] }).then(
+  return showConfirmDialog({
+    message: text,
+    confirmButtonText: buttons[0],
+    cancelButtonText: buttons[1],
+  }).then(
     () => true,
     () => false,
   );
@@ -29,7 +34,9 @@ export function alertBox(text: string): void {
   window.alert(text);
 }
 
+/** Shows a message in the named form; an empty text shows nothing. */
 export function showMessage(form: MessageForm, text: string): void {
+  if (!text) return;
   if (form === 'toast') toast(text);
   else if (form === 'dialog') void dialog(text);
   else if (form === 'alert') alertBox(text);
