@@ -23,6 +23,8 @@ export interface MallConfig {
   wechat: { appId: string; secret: string };
   qq: { appId: string; secret: string };
   sina: { appId: string; secret: string };
+  /** Whether the member promotion (inviter) programme is switched on. */
+  inviterOpen: boolean;
   logLevel: string;
 }
 
@@ -46,6 +48,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): MallConfig {
     wechat: { appId: env.WECHAT_APP_ID ?? '', secret: env.WECHAT_SECRET ?? '' },
     qq: { appId: env.QQ_APP_ID ?? '', secret: env.QQ_SECRET ?? '' },
     sina: { appId: env.SINA_APP_KEY ?? '', secret: env.SINA_SECRET ?? '' },
+    inviterOpen: env.INVITER_OPEN === '1',
     logLevel: env.LOG_LEVEL ?? 'warn',
   };
 }

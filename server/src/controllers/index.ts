@@ -8,6 +8,9 @@ import wxauto from './wxauto';
 import memberfavorites from './memberfavorites';
 import memberfavoritesstore from './memberfavoritesstore';
 import membervoucher from './membervoucher';
+import login from './login';
+import logout from './logout';
+import connect from './connect';
 
 /** Every API controller; a new controller is one more line here. */
 export const controllers: Controller[] = [
@@ -20,4 +23,7 @@ export const controllers: Controller[] = [
   memberfavorites,
   memberfavoritesstore,
   membervoucher,
+  login,
+  logout,
+  connect,
 ];

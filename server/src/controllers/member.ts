@@ -1,20 +1,22 @@
+import { DEFAULT_AVATAR, orderCounts } from '../domain/accounts';
+import { memberFavoriteCount } from '../domain/favorites';
 import { memberSummary } from '../domain/members';
 import { defineController, memberAction } from '../http/controller';
 import { ok } from '../http/envelope';
 
 export default defineController('Member', {
-  index: memberAction(async (ctx, member) =>
-    ok({
+  /** The member centre home: the account, favourites counts, orders waiting by state, the inviter switch. */
+  index: memberAction(async (ctx, member) => {
+    const summary = memberSummary(member, ctx.picture);
+    return ok({
       member_info: {
-        ...memberSummary(member, ctx.picture),
-        favorites_goods: 0,
-        favorites_store: 0,
-        order_nopay_count: 0,
-        order_noreceipt_count: 0,
-        order_noeval_count: 0,
-        return: 0,
+        ...summary,
+        avator: summary.avator || ctx.picture(DEFAULT_AVATAR),
+        favorites_goods: await memberFavoriteCount(ctx.db, member.member_id, 'goods'),
+        favorites_store: await memberFavoriteCount(ctx.db, member.member_id, 'store'),
+        ...(await orderCounts(ctx.db, member.member_id)),
       },
-      inviter_open: false,
-    }),
-  ),
+      inviter_open: ctx.config.inviterOpen,
+    });
+  }),
 });

@@ -8,6 +8,7 @@ import { brands, classes, stores, type ClassDef, type ProductDef } from './catal
 import { writePicture } from './pictures';
 import { seedAreas } from './areas';
 import { seedVouchers } from './vouchers';
+import { seedMemberAvatar } from './member-avatar';
 
 export type Trx = Transaction<Database>;
 
@@ -244,7 +245,7 @@ async function seedPromotions(s: SeedContext): Promise<void> {
 }
 
 /** Further seed steps, run in order after the catalogue: one line per area of the mall. */
-const laterSteps: Array<(s: SeedContext) => Promise<void>> = [seedAreas, seedVouchers];
+const laterSteps: Array<(s: SeedContext) => Promise<void>> = [seedAreas, seedVouchers, seedMemberAvatar];
 
 /** Whether the database already holds a mall. */
 export async function isSeeded(db: Db): Promise<boolean> {
