@@ -39,7 +39,7 @@ export function signinUnavailablePage(partner: string, backUrl: string): string 
 <main>
   <div class="badge">!</div>
   <h1>${escapeHtml(title)}</h1>
-  <p>本商城还没有接入${escapeHtml(partner)}账号登录，暂时无法用它登录。请返回，用账户密码或手机动态密码登录。</p>
+  <p>本商城暂未接入${escapeHtml(partner)}账号登录。<br>请返回登录页，使用账户密码或手机动态密码登录。</p>
   <a class="back" href="${escapeHtml(backUrl)}">返回登录</a>
 </main>
 </body>
