@@ -8,9 +8,14 @@ import wxauto from './wxauto';
 import memberfavorites from './memberfavorites';
 import memberfavoritesstore from './memberfavoritesstore';
 import membervoucher from './membervoucher';
+import membercart from './membercart';
 import login from './login';
 import logout from './logout';
 import connect from './connect';
+import goods from './goods';
+import goodsclass from './goodsclass';
+import brand from './brand';
+import store from './store';
 
 /** Every API controller; a new controller is one more line here. */
 export const controllers: Controller[] = [
@@ -23,7 +28,12 @@ export const controllers: Controller[] = [
   memberfavorites,
   memberfavoritesstore,
   membervoucher,
+  membercart,
   login,
   logout,
   connect,
+  goods,
+  goodsclass,
+  brand,
+  store,
 ];
