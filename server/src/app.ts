@@ -22,7 +22,8 @@ export const API_PREFIX = '/api';
 
 /** Builds the whole mall server (API, pages, pictures and the built client) on one database. */
 export async function buildApp(config: MallConfig, db: Db, logger: boolean | object = false): Promise<FastifyInstance> {
-  const app = Fastify({ logger, trustProxy: true, bodyLimit: 6 * 1024 * 1024 });
+  const trustProxy = config.trustProxy.length ? config.trustProxy : false;
+  const app = Fastify({ logger, trustProxy, bodyLimit: 6 * 1024 * 1024 });
   app.decorate('db', db);
   app.decorate('config', config);
 
