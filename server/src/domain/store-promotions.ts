@@ -1,0 +1,145 @@
+import type { Db } from '../db/database';
+import { money } from '../http/envelope';
+import { nowSeconds } from './clock';
+
+// What a store grants beyond item prices: spend-threshold rewards ("满即送": money off and/or a gift
+// item from an order amount on), gifts that come with an item ("赠品"), and discounts by member level.
+
+export interface MansongRule {
+  rule_id: number;
+  /** Spend threshold and money off, cents. */
+  price: number;
+  discount: number;
+  /** Gift item (0 = none), with its name and stored picture path. */
+  gift_goods_id: number;
+  gift_goods_name: string;
+  gift_goods_image: string;
+}
+
+export interface MansongActivity {
+  mansong_id: number;
+  mansong_name: string;
+  start_time: number;
+  end_time: number;
+  /** Lowest threshold first. */
+  rules: MansongRule[];
+}
+
+/** The spend-threshold activity running now in each store (the one started last when several run). */
+export async function runningMansong(db: Db, storeIds: number[]): Promise<Map<number, MansongActivity>> {
+  const found = new Map<number, MansongActivity>();
+  if (storeIds.length === 0) return found;
+  const now = nowSeconds();
+  const activities = await db
+    .selectFrom('mansong')
+    .selectAll()
+    .where('store_id', 'in', storeIds)
+    .where('state', '=', 1)
+    .where('start_time', '<=', now)
+    .where('end_time', '>', now)
+    .orderBy('start_time', 'desc')
+    .orderBy('mansong_id', 'desc')
+    .execute();
+  const chosen = activities.filter((a, i) => activities.findIndex((b) => b.store_id === a.store_id) === i);
+  if (chosen.length === 0) return found;
+  const rules = await db
+    .selectFrom('mansong_rule as r')
+    .leftJoin('goods as g', (join) => join.onRef('g.goods_id', '=', 'r.goods_id').on('g.goods_state', '=', 1))
+    .select(['r.rule_id', 'r.mansong_id', 'r.price', 'r.discount', 'g.goods_id', 'g.goods_name', 'g.goods_image'])
+    .where(
+      'r.mansong_id',
+      'in',
+      chosen.map((a) => a.mansong_id),
+    )
+    .orderBy('r.price')
+    .execute();
+  for (const a of chosen) {
+    found.set(a.store_id, {
+      mansong_id: a.mansong_id,
+      mansong_name: a.mansong_name,
+      start_time: a.start_time,
+      end_time: a.end_time,
+      rules: rules
+        .filter((r) => r.mansong_id === a.mansong_id)
+        .map((r) => ({
+          rule_id: r.rule_id,
+          price: r.price,
+          discount: r.discount,
+          gift_goods_id: r.goods_id ?? 0,
+          gift_goods_name: r.goods_name ?? '',
+          gift_goods_image: r.goods_image ?? '',
+        })),
+    });
+  }
+  return found;
+}
+
+/** The rule an order amount (cents) reaches: the highest threshold not above it, or null. */
+export function reachedMansongRule(activity: MansongActivity | undefined, amount: number): MansongRule | null {
+  const reached = (activity?.rules ?? []).filter((r) => amount >= r.price);
+  return reached.at(-1) ?? null;
+}
+
+/** One rule as a line of text, e.g. "单笔订单满500.00元，立减30.00元，送礼品". */
+export function mansongRuleText(rule: MansongRule): string {
+  let text = `单笔订单满${money(rule.price)}元`;
+  if (rule.discount > 0) text += `，立减${money(rule.discount)}元`;
+  if (rule.gift_goods_id > 0) text += '，送礼品';
+  return text;
+}
+
+export interface Gift {
+  gift_goodsid: number;
+  gift_goodsname: string;
+  gift_amount: number;
+}
+
+/** The gifts that come with each goods item (items marked as having gifts; gift items on sale). */
+export async function giftsOf(db: Db, goodsIds: number[]): Promise<Map<number, Gift[]>> {
+  const found = new Map<number, Gift[]>();
+  if (goodsIds.length === 0) return found;
+  const rows = await db
+    .selectFrom('goods_gift as f')
+    .innerJoin('goods as owner', 'owner.goods_id', 'f.goods_id')
+    .innerJoin('goods as gift', 'gift.goods_id', 'f.gift_goodsid')
+    .select(['f.goods_id', 'f.gift_goodsid', 'f.gift_goodsname', 'f.gift_amount', 'gift.goods_name'])
+    .where('f.goods_id', 'in', goodsIds)
+    .where('owner.have_gift', '=', 1)
+    .where('gift.goods_state', '=', 1)
+    .orderBy('f.gift_id')
+    .execute();
+  for (const r of rows) {
+    const gift = { gift_goodsid: r.gift_goodsid, gift_goodsname: r.gift_goodsname || r.goods_name, gift_amount: r.gift_amount };
+    found.set(r.goods_id, [...(found.get(r.goods_id) ?? []), gift]);
+  }
+  return found;
+}
+
+export interface LevelDiscount {
+  level: number;
+  /** Tenths of the price paid: 95 = 9.5折. */
+  level_discount: number;
+}
+
+/** The member-level discounts a store grants, lowest level first. */
+export async function memberDiscounts(db: Db, storeId: number): Promise<LevelDiscount[]> {
+  return db
+    .selectFrom('store_mgdiscount')
+    .select(['level', 'level_discount'])
+    .where('store_id', '=', storeId)
+    .where('level_discount', '>', 0)
+    .where('level_discount', '<', 100)
+    .orderBy('level')
+    .execute();
+}
+
+/** The discount a member of `level` gets: that of the highest granted level not above it (100 = none). */
+export function discountForLevel(discounts: LevelDiscount[], level: number): number {
+  const reached = discounts.filter((d) => d.level <= level);
+  return reached.at(-1)?.level_discount ?? 100;
+}
+
+/** A discount in tenths as the detail writes it: 95 -> "9.5", 90 -> "9". */
+export function discountText(tenths: number): string {
+  return String(tenths / 10);
+}
