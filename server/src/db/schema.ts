@@ -123,6 +123,13 @@ export interface GoodsCommonTable {
   areaid_2: Num;
   goods_state: Num;
   goods_addtime: Num;
+  /** Store goods classes of the product: ",3,7," style list of storegc_id. */
+  goods_stcids: Str;
+  /** Kept by triggers from the items: sums of sales, views and on-sale stock, lowest on-sale price. */
+  goods_salenum: Num;
+  goods_click: Num;
+  goods_storage: Num;
+  goods_min_price: Num;
 }
 
 /** One stock-keeping unit. */
@@ -436,6 +443,17 @@ export interface SearchWordTable {
   searches: Num;
 }
 
+/** Classes a store sorts its own goods into (two levels). */
+export interface StoreGoodsClassTable {
+  storegc_id: Generated<number>;
+  store_id: Num;
+  storegc_name: Str;
+  storegc_parent_id: Num;
+  storegc_sort: Num;
+  /** 1 = shown. */
+  storegc_state: Num;
+}
+
 export interface Database {
   member: MemberTable;
   seller: SellerTable;
@@ -468,4 +486,5 @@ export interface Database {
   home_block: HomeBlockTable;
   home_entry: HomeEntryTable;
   search_word: SearchWordTable;
+  store_goods_class: StoreGoodsClassTable;
 }
