@@ -14,6 +14,9 @@ export const shop = (id: string, load: Screen['load']): Screen => ({ id, kind: '
 
 export const screens: Screen[] = [
   shell('index', () => import('./shell/index.vue')),
+  shop('index', () => import('./wap/index.vue')),
+  shop('mall/product_first_categroy', () => import('./wap/mall/product_first_categroy.vue')),
+  shop('mall/product_second_categroy', () => import('./wap/mall/product_second_categroy.vue')),
 ];
 
 /** The address of a screen below the site root. */
