@@ -12,6 +12,10 @@ import membercart from './membercart';
 import login from './login';
 import logout from './logout';
 import connect from './connect';
+import goods from './goods';
+import goodsclass from './goodsclass';
+import brand from './brand';
+import store from './store';
 
 /** Every API controller; a new controller is one more line here. */
 export const controllers: Controller[] = [
@@ -28,4 +32,8 @@ export const controllers: Controller[] = [
   login,
   logout,
   connect,
+  goods,
+  goodsclass,
+  brand,
+  store,
 ];

@@ -122,7 +122,9 @@ export async function keywordCondition(
   const conditions: RawBuilder<SqlBool>[] = [];
   if (matchParts.length > 0) {
     const query = namesOnly ? `goods_name : (${matchParts.join(' AND ')})` : matchParts.join(' AND ');
-    conditions.push(sql<SqlBool>`${id} IN (SELECT rowid FROM goods_search WHERE goods_search MATCH ${query})`);
+    conditions.push(
+      sql<SqlBool>`${id} IN (SELECT rowid FROM goods_search WHERE goods_search MATCH ${query})`,
+    );
   }
   for (const term of scans) {
     const pattern = likeSubstring(term);

@@ -33,7 +33,11 @@ export async function provinceOf(db: Db, areaId: number): Promise<Province | nul
   if (!area) return null;
   const asked = { area_id: area.area_id, area_name: area.area_name };
   for (let step = 0; step < 3 && area.area_parent_id !== 0; step += 1) {
-    const parent = await db.selectFrom('area').selectAll().where('area_id', '=', area.area_parent_id).executeTakeFirst();
+    const parent = await db
+      .selectFrom('area')
+      .selectAll()
+      .where('area_id', '=', area.area_parent_id)
+      .executeTakeFirst();
     if (!parent) return null;
     area = parent;
   }
@@ -46,7 +50,9 @@ function listsProvince(row: TemplateRow, provinceId: number): boolean {
 
 /** Freight in cents of `quantity` pieces under a template's rows, or null when it does not deliver there. */
 export function templateFreight(rows: TemplateRow[], provinceId: number, quantity: number): number | null {
-  const row = rows.find((r) => r.is_default !== 1 && listsProvince(r, provinceId)) ?? rows.find((r) => r.is_default === 1);
+  const row =
+    rows.find((r) => r.is_default !== 1 && listsProvince(r, provinceId)) ??
+    rows.find((r) => r.is_default === 1);
   if (!row) return null;
   const first = Math.max(1, row.first_num);
   if (quantity <= first) return row.first_price;
@@ -64,7 +70,12 @@ async function templateRows(db: Db, transportIds: number[]): Promise<Map<number,
 }
 
 /** Freight in cents of `quantity` pieces of one product to a province, or null when it is not delivered there. */
-export async function goodsFreight(db: Db, goods: Shipping, provinceId: number, quantity = 1): Promise<number | null> {
+export async function goodsFreight(
+  db: Db,
+  goods: Shipping,
+  provinceId: number,
+  quantity = 1,
+): Promise<number | null> {
   if (goods.is_virtual === 1) return 0;
   if (goods.transport_id <= 0) return goods.goods_freight;
   const rows = await templateRows(db, [goods.transport_id]);
@@ -96,7 +107,11 @@ export async function storeFreight(
   const undeliverable: number[] = [];
   for (const id of templates) {
     const under = shipped.filter((l) => l.transport_id === id);
-    const cost = templateFreight(rows.get(id) ?? [], provinceId, under.reduce((n, l) => n + l.quantity, 0));
+    const cost = templateFreight(
+      rows.get(id) ?? [],
+      provinceId,
+      under.reduce((n, l) => n + l.quantity, 0),
+    );
     if (cost === null) undeliverable.push(...under.map((l) => l.goods_id));
     else freight += cost;
   }

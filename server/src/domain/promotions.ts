@@ -49,7 +49,10 @@ export function runningPromotionPrices(db: Db, now = nowSeconds()) {
 }
 
 /** Every promotion running now on each of the items, best price first. */
-export async function runningPromotions(db: Db, goodsIds: number[]): Promise<Map<number, RunningPromotion[]>> {
+export async function runningPromotions(
+  db: Db,
+  goodsIds: number[],
+): Promise<Map<number, RunningPromotion[]>> {
   const found = new Map<number, RunningPromotion[]>();
   if (goodsIds.length === 0) return found;
   const now = nowSeconds();
@@ -102,7 +105,10 @@ export async function runningPromotions(db: Db, goodsIds: number[]): Promise<Map
 }
 
 /** The price each goods item sells at now: its best running promotion, else its own price. */
-export async function currentPrices(db: Db, items: { goods_id: number; goods_price: number }[]): Promise<Map<number, ActivePrice>> {
+export async function currentPrices(
+  db: Db,
+  items: { goods_id: number; goods_price: number }[],
+): Promise<Map<number, ActivePrice>> {
   const promotions = await runningPromotions(
     db,
     items.map((g) => g.goods_id),
@@ -110,7 +116,12 @@ export async function currentPrices(db: Db, items: { goods_id: number; goods_pri
   return new Map(
     items.map((g) => {
       const best = promotions.get(g.goods_id)?.[0];
-      return [g.goods_id, best && best.price < g.goods_price ? { type: best.type, price: best.price } : { type: '', price: g.goods_price }];
+      return [
+        g.goods_id,
+        best && best.price < g.goods_price
+          ? { type: best.type, price: best.price }
+          : { type: '', price: g.goods_price },
+      ];
     }),
   );
 }

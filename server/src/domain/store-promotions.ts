@@ -45,7 +45,15 @@ export async function runningMansong(db: Db, storeIds: number[]): Promise<Map<nu
   const rules = await db
     .selectFrom('mansong_rule as r')
     .leftJoin('goods as g', (join) => join.onRef('g.goods_id', '=', 'r.goods_id').on('g.goods_state', '=', 1))
-    .select(['r.rule_id', 'r.mansong_id', 'r.price', 'r.discount', 'g.goods_id', 'g.goods_name', 'g.goods_image'])
+    .select([
+      'r.rule_id',
+      'r.mansong_id',
+      'r.price',
+      'r.discount',
+      'g.goods_id',
+      'g.goods_name',
+      'g.goods_image',
+    ])
     .where(
       'r.mansong_id',
       'in',
@@ -75,7 +83,10 @@ export async function runningMansong(db: Db, storeIds: number[]): Promise<Map<nu
 }
 
 /** The rule an order amount (cents) reaches: the highest threshold not above it, or null. */
-export function reachedMansongRule(activity: MansongActivity | undefined, amount: number): MansongRule | null {
+export function reachedMansongRule(
+  activity: MansongActivity | undefined,
+  amount: number,
+): MansongRule | null {
   const reached = (activity?.rules ?? []).filter((r) => amount >= r.price);
   return reached.at(-1) ?? null;
 }
@@ -109,7 +120,11 @@ export async function giftsOf(db: Db, goodsIds: number[]): Promise<Map<number, G
     .orderBy('f.gift_id')
     .execute();
   for (const r of rows) {
-    const gift = { gift_goodsid: r.gift_goodsid, gift_goodsname: r.gift_goodsname || r.goods_name, gift_amount: r.gift_amount };
+    const gift = {
+      gift_goodsid: r.gift_goodsid,
+      gift_goodsname: r.gift_goodsname || r.goods_name,
+      gift_amount: r.gift_amount,
+    };
     found.set(r.goods_id, [...(found.get(r.goods_id) ?? []), gift]);
   }
   return found;

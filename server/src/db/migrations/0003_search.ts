@@ -24,10 +24,20 @@ export async function up(db: Kysely<unknown>): Promise<void> {
   for (const [column, kind] of added) {
     await db.schema
       .alterTable('goods_common')
-      .addColumn(column, kind === 'int' ? 'integer' : 'text', (c) => c.notNull().defaultTo(kind === 'int' ? 0 : ''))
+      .addColumn(column, kind === 'int' ? 'integer' : 'text', (c) =>
+        c.notNull().defaultTo(kind === 'int' ? 0 : ''),
+      )
       .execute();
   }
-  for (const column of ['gc_id_1', 'gc_id_2', 'gc_id_3', 'brand_id', 'store_id', 'goods_salenum', 'goods_min_price']) {
+  for (const column of [
+    'gc_id_1',
+    'gc_id_2',
+    'gc_id_3',
+    'brand_id',
+    'store_id',
+    'goods_salenum',
+    'goods_min_price',
+  ]) {
     await createIndex(db, 'goods_common', [column]);
   }
   await createIndex(db, 'groupbuy', ['goods_commonid']);

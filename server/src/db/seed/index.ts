@@ -9,6 +9,7 @@ import { writePicture } from './pictures';
 import { seedAreas } from './areas';
 import { seedVouchers } from './vouchers';
 import { seedMemberAvatar } from './member-avatar';
+import { seedBrowsing } from './browsing';
 
 export type Trx = Transaction<Database>;
 
@@ -245,7 +246,7 @@ async function seedPromotions(s: SeedContext): Promise<void> {
 }
 
 /** Further seed steps, run in order after the catalogue: one line per area of the mall. */
-const laterSteps: Array<(s: SeedContext) => Promise<void>> = [seedAreas, seedVouchers, seedMemberAvatar];
+const laterSteps: Array<(s: SeedContext) => Promise<void>> = [seedAreas, seedVouchers, seedMemberAvatar, seedBrowsing];
 
 /** Whether the database already holds a mall. */
 export async function isSeeded(db: Db): Promise<boolean> {

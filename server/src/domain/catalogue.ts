@@ -1,0 +1,314 @@
+import { sql, type Expression, type SqlBool } from 'kysely';
+import type { Db } from '../db/database';
+import { keywordCondition } from '../db/goods-search';
+import { money, UserError } from '../http/envelope';
+import type { Fields } from '../http/fields';
+import { nowSeconds } from './clock';
+import { runningPromotionPrices, runningPromotions } from './promotions';
+
+// The goods list: one row per product (goods_common) of an open store, shown by its default item
+// (the cheapest on-sale item with stock, or the cheapest on-sale item when none has stock), filtered
+// and sorted as the list screens ask.
+
+export interface GoodsFilter {
+  /** A class of any level. */
+  gcId?: number;
+  brandId?: number;
+  keyword?: string;
+  storeId?: number;
+  /** A store goods class (with its sub-classes). */
+  storeClassId?: number;
+  /** Price range in cents, compared with the price the product sells at now. */
+  priceFrom?: number;
+  priceTo?: number;
+  /** Goods location: a province (or a city) id. */
+  areaId?: number;
+  gift?: boolean;
+  groupbuy?: boolean;
+  xianshi?: boolean;
+  virtual?: boolean;
+  ownShop?: boolean;
+  /** Only products with an item the store recommends. */
+  commend?: boolean;
+  exceptCommonId?: number;
+}
+
+/** 'default' is the comprehensive order: sales and views together, one sale weighing like ten views. */
+export type SortKey = 'default' | 'sales' | 'clicks' | 'price';
+export interface GoodsSort {
+  key: SortKey;
+  order?: 'asc' | 'desc';
+}
+
+export interface GoodsListItem {
+  goods_id: number;
+  goods_commonid: number;
+  goods_name: string;
+  goods_advword: string;
+  goods_image_url: string;
+  /** The price it sells at now, and its own price. */
+  goods_price: string;
+  goods_marketprice: string;
+  is_virtual: '1' | '0';
+  is_presell: '1' | '0';
+  is_goodsfcode: '1' | '0';
+  group_flag: boolean;
+  xianshi_flag: boolean;
+  is_have_gift: '1' | '0';
+  goods_salenum: number;
+  is_platform_store: '1' | '0';
+  store_id: number;
+  store_name: string;
+}
+
+const flag = (value: number | boolean): '1' | '0' => (value ? '1' : '0');
+
+/** Conditions that every listed product meets, from the filter; null when nothing can match. */
+async function conditions(db: Db, filter: GoodsFilter): Promise<Expression<SqlBool>[] | null> {
+  const now = nowSeconds();
+  const where: Expression<SqlBool>[] = [
+    sql<SqlBool>`c.goods_state = 1`,
+    sql<SqlBool>`c.store_id IN (${db.selectFrom('store').select('store_id').where('store_state', '=', 1)})`,
+  ];
+  if (filter.gcId) {
+    const found = await db
+      .selectFrom('goods_class')
+      .select('gc_depth')
+      .where('gc_id', '=', filter.gcId)
+      .executeTakeFirst();
+    if (!found) return null;
+    const column = sql.ref(`c.gc_id_${Math.min(3, Math.max(1, found.gc_depth))}`);
+    where.push(sql<SqlBool>`${column} = ${filter.gcId}`);
+  }
+  if (filter.brandId) where.push(sql<SqlBool>`c.brand_id = ${filter.brandId}`);
+  if (filter.storeId) where.push(sql<SqlBool>`c.store_id = ${filter.storeId}`);
+  const { storeClassId } = filter;
+  if (storeClassId) {
+    const classes = await db
+      .selectFrom('store_goods_class')
+      .select('storegc_id')
+      .where((eb) => eb.or([eb('storegc_id', '=', storeClassId), eb('storegc_parent_id', '=', storeClassId)]))
+      .execute();
+    if (classes.length === 0) return null;
+    const any = classes.map((c) => sql<SqlBool>`c.goods_stcids LIKE ${`%,${c.storegc_id},%`}`);
+    where.push(sql<SqlBool>`(${sql.join(any, sql` OR `)})`);
+  }
+  if (filter.areaId)
+    where.push(sql<SqlBool>`(c.areaid_1 = ${filter.areaId} OR c.areaid_2 = ${filter.areaId})`);
+  if (filter.virtual) where.push(sql<SqlBool>`c.is_virtual = 1`);
+  if (filter.ownShop) {
+    const own = db.selectFrom('store').select('store_id').where('is_platform_store', '=', 1);
+    where.push(sql<SqlBool>`c.store_id IN (${own})`);
+  }
+  const withItems = (items: Expression<unknown>) => where.push(sql<SqlBool>`c.goods_commonid IN (${items})`);
+  const onSale = db.selectFrom('goods').select('goods_commonid').where('goods_state', '=', 1);
+  if (filter.gift) withItems(onSale.where('have_gift', '=', 1));
+  if (filter.commend) withItems(onSale.where('goods_commend', '=', 1));
+  if (filter.xianshi || filter.groupbuy) {
+    const running = (table: 'xianshi_goods' | 'groupbuy') =>
+      db
+        .selectFrom(table)
+        .select('goods_id')
+        .where('state', '=', 1)
+        .where('start_time', '<=', now)
+        .where('end_time', '>', now);
+    if (filter.xianshi) withItems(onSale.where('goods_id', 'in', running('xianshi_goods')));
+    if (filter.groupbuy) withItems(onSale.where('goods_id', 'in', running('groupbuy')));
+  }
+  if (filter.exceptCommonId) where.push(sql<SqlBool>`c.goods_commonid <> ${filter.exceptCommonId}`);
+  if (filter.keyword) {
+    const match = await keywordCondition(db, filter.keyword, 'c.goods_commonid');
+    if (match) where.push(match);
+  }
+  return where;
+}
+
+/** The lowest price a product sells at now: its lowest item price, or a lower running promotion price. */
+const priceNow = sql<number>`CASE WHEN p.promo_price < c.goods_min_price THEN p.promo_price ELSE c.goods_min_price END`;
+
+function sortExpression(key: SortKey): Expression<number> {
+  if (key === 'sales') return sql.ref('c.goods_salenum');
+  if (key === 'clicks') return sql.ref('c.goods_click');
+  if (key === 'price') return priceNow;
+  return sql<number>`c.goods_salenum * 10 + c.goods_click`;
+}
+
+/** One page of products; `hasmore` tells whether a further page exists. */
+export async function listGoods(
+  db: Db,
+  filter: GoodsFilter,
+  sort: GoodsSort,
+  page: { offset: number; pagesize: number },
+  picture: (path: string) => string,
+): Promise<{ goods_list: GoodsListItem[]; hasmore: boolean }> {
+  const where = await conditions(db, filter);
+  if (!where) return { goods_list: [], hasmore: false };
+  const { priceFrom, priceTo } = filter;
+  if (priceFrom !== undefined) where.push(sql<SqlBool>`${priceNow} >= ${priceFrom}`);
+  if (priceTo !== undefined) where.push(sql<SqlBool>`${priceNow} <= ${priceTo}`);
+  const byPrice = sort.key === 'price' || priceFrom !== undefined || priceTo !== undefined;
+  const direction = sort.order ?? (sort.key === 'price' ? 'asc' : 'desc');
+
+  // Lowest running promotion price per product, over on-sale items with stock.
+  const promotions = db
+    .selectFrom(runningPromotionPrices(db).as('r'))
+    .innerJoin('goods as g', 'g.goods_id', 'r.goods_id')
+    .select('g.goods_commonid')
+    .select((eb) => eb.fn.min('r.price').as('promo_price'))
+    .where('g.goods_state', '=', 1)
+    .where('g.goods_storage', '>', 0)
+    .groupBy('g.goods_commonid');
+  const rows = await db
+    .selectFrom('goods_common as c')
+    .$if(byPrice, (qb) => qb.leftJoin(promotions.as('p'), 'p.goods_commonid', 'c.goods_commonid'))
+    .select('c.goods_commonid')
+    .where((eb) => eb.and(where))
+    .orderBy(sortExpression(sort.key), direction)
+    .orderBy('c.goods_commonid', 'desc')
+    .limit(page.pagesize + 1)
+    .offset(page.offset)
+    .execute();
+  const ids = rows.map((r) => r.goods_commonid);
+  return {
+    goods_list: await listItems(db, ids.slice(0, page.pagesize), picture),
+    hasmore: ids.length > page.pagesize,
+  };
+}
+
+/** List records of products in the given order, each shown by its default item. */
+export async function listItems(
+  db: Db,
+  commonIds: number[],
+  picture: (path: string) => string,
+): Promise<GoodsListItem[]> {
+  if (commonIds.length === 0) return [];
+  const [commons, items] = await Promise.all([
+    db
+      .selectFrom('goods_common as c')
+      .innerJoin('store as s', 's.store_id', 'c.store_id')
+      .select([
+        'c.goods_commonid',
+        'c.goods_name',
+        'c.goods_advword',
+        'c.goods_image',
+        'c.is_virtual',
+        'c.is_presell',
+        'c.is_goodsfcode',
+        'c.goods_salenum',
+        's.store_id',
+        's.store_name',
+        's.is_platform_store',
+      ])
+      .where('c.goods_commonid', 'in', commonIds)
+      .execute(),
+    db
+      .selectFrom('goods')
+      .select([
+        'goods_id',
+        'goods_commonid',
+        'goods_price',
+        'goods_marketprice',
+        'goods_storage',
+        'goods_image',
+        'have_gift',
+      ])
+      .where('goods_commonid', 'in', commonIds)
+      .where('goods_state', '=', 1)
+      .execute(),
+  ]);
+  const promotions = await runningPromotions(
+    db,
+    items.map((g) => g.goods_id),
+  );
+  const priceOf = (g: (typeof items)[number]) =>
+    Math.min(g.goods_price, promotions.get(g.goods_id)?.[0]?.price ?? Infinity);
+  const byId = new Map(commons.map((c) => [c.goods_commonid, c]));
+
+  return commonIds.flatMap((id) => {
+    const common = byId.get(id);
+    const own = items.filter((g) => g.goods_commonid === id);
+    if (!common || own.length === 0) return [];
+    const stocked = own.filter((g) => g.goods_storage > 0);
+    const shown = (stocked.length ? stocked : own).reduce((best, g) =>
+      priceOf(g) < priceOf(best) || (priceOf(g) === priceOf(best) && g.goods_id < best.goods_id) ? g : best,
+    );
+    const kinds = new Set(own.flatMap((g) => (promotions.get(g.goods_id) ?? []).map((p) => p.type)));
+    const image = shown.goods_image || common.goods_image;
+    return [
+      {
+        goods_id: shown.goods_id,
+        goods_commonid: id,
+        goods_name: common.goods_name,
+        goods_advword: common.goods_advword,
+        goods_image_url: picture(image),
+        goods_price: money(priceOf(shown)),
+        goods_marketprice: money(shown.goods_marketprice),
+        is_virtual: flag(common.is_virtual),
+        is_presell: flag(common.is_presell),
+        is_goodsfcode: flag(common.is_goodsfcode),
+        group_flag: kinds.has('groupbuy'),
+        xianshi_flag: kinds.has('xianshi'),
+        is_have_gift: flag(own.some((g) => g.have_gift === 1)),
+        goods_salenum: common.goods_salenum,
+        is_platform_store: flag(common.is_platform_store),
+        store_id: common.store_id,
+        store_name: common.store_name,
+      },
+    ];
+  });
+}
+
+/** A positive id field, absent when empty; anything else is refused. */
+function optionalId(fields: Fields, name: string): number | undefined {
+  if (!fields.has(name)) return undefined;
+  const value = fields.int(name, 0);
+  if (value <= 0) throw new UserError('参数错误');
+  return value;
+}
+
+/** A whole-yuan price field in cents, absent when empty. */
+function optionalYuan(fields: Fields, name: string): number | undefined {
+  const text = fields.text(name, 20).trim();
+  if (text === '') return undefined;
+  if (!/^\d{1,9}$/.test(text)) throw new UserError('价格区间请填写整数');
+  return Number(text) * 100;
+}
+
+const SORT_KEYS: Record<string, SortKey> = { '': 'default', '1': 'sales', '2': 'clicks', '3': 'price' };
+const ORDERS: Record<string, 'asc' | 'desc' | undefined> = { '': undefined, '1': 'asc', '2': 'desc' };
+
+/**
+ * The list filter and sort from request fields: gc_id, b_id, keyword, store_id, storegc_id,
+ * price_from / price_to (whole yuan), area_id (goods location), the flags gift, groupbuy, xianshi,
+ * virtual and own_shop (= 1), key (1 sales, 2 views, 3 price) and order (1 ascending, 2 descending).
+ */
+export function listRequest(fields: Fields): { filter: GoodsFilter; sort: GoodsSort } {
+  const keyText = fields.text('key', 5).trim();
+  const orderText = fields.text('order', 5).trim();
+  if (!Object.hasOwn(SORT_KEYS, keyText) || !Object.hasOwn(ORDERS, orderText))
+    throw new UserError('排序参数错误');
+  const key = SORT_KEYS[keyText];
+  let priceFrom = optionalYuan(fields, 'price_from');
+  let priceTo = optionalYuan(fields, 'price_to');
+  if (priceFrom !== undefined && priceTo !== undefined && priceFrom > priceTo)
+    [priceFrom, priceTo] = [priceTo, priceFrom];
+  const on = (name: string) => fields.text(name, 5).trim() === '1';
+  return {
+    filter: {
+      gcId: optionalId(fields, 'gc_id'),
+      brandId: optionalId(fields, 'b_id'),
+      keyword: fields.text('keyword', 50).trim() || undefined,
+      storeId: optionalId(fields, 'store_id'),
+      storeClassId: optionalId(fields, 'storegc_id'),
+      priceFrom,
+      priceTo,
+      areaId: optionalId(fields, 'area_id'),
+      gift: on('gift'),
+      groupbuy: on('groupbuy'),
+      xianshi: on('xianshi'),
+      virtual: on('virtual'),
+      ownShop: on('own_shop'),
+    },
+    sort: { key, order: ORDERS[orderText] },
+  };
+}

@@ -1,0 +1,10 @@
+// Dates as the answers write them, in the server's local time.
+
+const pad = (n: number) => String(n).padStart(2, '0');
+
+/** A Unix time as year-month-day, e.g. "2026-12-31"; '' for 0 (no date). */
+export function dateText(seconds: number): string {
+  if (!seconds) return '';
+  const d = new Date(seconds * 1000);
+  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+}

@@ -1,0 +1,327 @@
+import { sql } from 'kysely';
+import type { Db } from '../db/database';
+import { money, UserError } from '../http/envelope';
+import { cartRefusal } from './cart';
+import { listGoods } from './catalogue';
+import { dateText } from './dates';
+import { evaluationSummary, latestEvaluations } from './evaluations';
+import { isFavorite } from './favorites';
+import { deliveryInfo, provinceOf, type Province } from './freight';
+import { nowSeconds } from './clock';
+import { runningPromotions } from './promotions';
+import { storeContracts, storeCredit } from './store-credit';
+import { discountText, giftsOf, memberDiscounts, runningMansong } from './store-promotions';
+import { claimableTemplates } from './vouchers';
+
+// The product detail of one goods item: the item with its product's pictures, specifications and
+// sibling items, its promotions, group buying, member discounts, gifts, the store's rewards and
+// vouchers, delivery to the buyer's area, evaluations and the store card.
+
+type Picture = (path: string) => string;
+
+export const MESSAGES = { missing: '商品不存在', offSale: '商品已下架' } as const;
+
+/** The area shown when the buyer has not chosen one and the store's own area is unknown. */
+const FALLBACK_AREA = 110000;
+
+function parseObject<T>(text: string): Record<string, T> {
+  try {
+    const value: unknown = JSON.parse(text || '{}');
+    return value && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, T>) : {};
+  } catch {
+    return {};
+  }
+}
+
+/** The value ids of an item's specification joined in ascending order, e.g. "12|15" ('' without any). */
+export function specKey(goodsSpec: string): string {
+  return Object.keys(parseObject(goodsSpec))
+    .map(Number)
+    .sort((a, b) => a - b)
+    .join('|');
+}
+
+/** An on-sale goods item with its product and store; refused when unknown or not on sale. */
+export async function sellableItem(db: Db, goodsId: number) {
+  const row = await db
+    .selectFrom('goods as g')
+    .innerJoin('goods_common as c', 'c.goods_commonid', 'g.goods_commonid')
+    .innerJoin('store as s', 's.store_id', 'g.store_id')
+    .selectAll('g')
+    .select([
+      'c.goods_name as common_name',
+      'c.spec_name',
+      'c.spec_value',
+      'c.goods_state as common_state',
+      'c.goods_salenum as common_salenum',
+      'c.virtual_indate',
+      'c.virtual_limit',
+      'c.presell_deliverdate',
+      'c.transport_id',
+      'c.goods_freight',
+      'c.goods_image as common_image',
+      's.store_name',
+      's.store_state',
+      's.area_id as store_area_id',
+    ])
+    .where('g.goods_id', '=', goodsId)
+    .executeTakeFirst();
+  if (!row) throw new UserError(MESSAGES.missing);
+  if (row.goods_state !== 1 || row.common_state !== 1 || row.store_state !== 1)
+    throw new UserError(MESSAGES.offSale);
+  return row;
+}
+
+type Item = Awaited<ReturnType<typeof sellableItem>>;
+
+/** The area whose delivery the detail shows: the one asked for, else the store's, the goods location or Beijing. */
+export async function deliveryArea(db: Db, item: Item, areaId: number): Promise<Province> {
+  for (const id of [areaId, item.store_area_id, item.areaid_2, item.areaid_1, FALLBACK_AREA]) {
+    const found = id > 0 ? await provinceOf(db, id) : null;
+    if (found) return found;
+  }
+  return { area_id: 0, area_name: '', province_id: 0 };
+}
+
+/** Delivery of an item to an area, as the detail's delivery row and the area change show it. */
+export async function itemDelivery(db: Db, item: Item, area: Province) {
+  return deliveryInfo(
+    db,
+    {
+      transport_id: item.transport_id,
+      goods_freight: item.goods_freight,
+      is_virtual: item.is_virtual,
+      goods_storage: item.goods_storage,
+    },
+    area,
+  );
+}
+
+async function pictures(db: Db, item: Item, picture: Picture): Promise<string> {
+  const rows = await db
+    .selectFrom('goods_image')
+    .select('image')
+    .where('goods_commonid', '=', item.goods_commonid)
+    .orderBy('sort')
+    .orderBy('image_id')
+    .execute();
+  const paths = rows.map((r) => r.image);
+  const own = item.goods_image || item.common_image;
+  if (own && !paths.includes(own)) paths.unshift(own);
+  return paths.map(picture).join(',');
+}
+
+async function siblings(db: Db, item: Item) {
+  return db
+    .selectFrom('goods')
+    .select(['goods_id', 'goods_spec'])
+    .where('goods_commonid', '=', item.goods_commonid)
+    .where('goods_state', '=', 1)
+    .orderBy('goods_id')
+    .execute();
+}
+
+async function promotionFields(db: Db, item: Item) {
+  const best = (await runningPromotions(db, [item.goods_id])).get(item.goods_id)?.[0];
+  const applies = best !== undefined && best.price < item.goods_price;
+  return {
+    promotion_type: applies ? best.type : '',
+    promotion_price: money(applies ? best.price : item.goods_price),
+    title: applies ? best.title : '',
+    down_price: money(applies ? item.goods_price - best.price : 0),
+    lower_limit: applies ? best.lower_limit : 0,
+    explain: applies && best.type === 'xianshi' ? best.explain : '',
+    upper_limit: applies ? best.upper_limit : 0,
+    remark: applies && best.type === 'groupbuy' ? best.explain : '',
+  };
+}
+
+/** Group buying of the item. Groups being formed are not recorded yet, so none are listed. */
+async function pintuanFields(db: Db, item: Item, shareId: number) {
+  const now = nowSeconds();
+  const pintuan = await db
+    .selectFrom('pintuan')
+    .selectAll()
+    .where('goods_id', '=', item.goods_id)
+    .where('state', '=', 1)
+    .where('start_time', '<=', now)
+    .where('end_time', '>', now)
+    .orderBy('pintuan_id', 'desc')
+    .executeTakeFirst();
+  return {
+    pintuan_type: pintuan ? 1 : 0,
+    pintuan_id: pintuan?.pintuan_id ?? 0,
+    pintuan_price: money(pintuan?.pintuan_price ?? 0),
+    pintuan_limit_quantity: pintuan?.pintuan_limit_quantity ?? 0,
+    pintuan_limit_hour: pintuan?.pintuan_limit_hour ?? 0,
+    pintuan_limit_number: pintuan?.pintuan_limit_number ?? 0,
+    pintuangroup_count: 0,
+    pintuangroup_share_id: pintuan && shareId > 0 ? shareId : 0,
+    pintuangroup_list: [] as unknown[],
+  };
+}
+
+async function discountFields(db: Db, storeId: number) {
+  const discounts = await memberDiscounts(db, storeId);
+  return {
+    mgdiscount_type: discounts.length ? 'store' : '',
+    goods_mgdiscount_arr: discounts.map((d) => ({
+      level: d.level,
+      // Member level names are "V" and the level number.
+      level_name: `V${d.level}`,
+      level_discount: discountText(d.level_discount),
+    })),
+  };
+}
+
+async function mansongInfo(db: Db, storeId: number, picture: Picture) {
+  const activity = (await runningMansong(db, [storeId])).get(storeId);
+  return {
+    mansong_name: activity?.mansong_name ?? '',
+    start_time: activity?.start_time ?? 0,
+    end_time: activity?.end_time ?? 0,
+    rules: (activity?.rules ?? []).map((r) => ({
+      mansongrule_price: money(r.price),
+      mansongrule_discount: money(r.discount),
+      goods_id: r.gift_goods_id,
+      goods_name: r.gift_goods_name,
+      goods_image_url: picture(r.gift_goods_image),
+    })),
+  };
+}
+
+async function storeInfo(db: Db, storeId: number, picture: Picture) {
+  const store = await db
+    .selectFrom('store')
+    .selectAll()
+    .where('store_id', '=', storeId)
+    .executeTakeFirstOrThrow();
+  return {
+    store_id: store.store_id,
+    store_name: store.store_name,
+    store_address: store.store_address,
+    store_phone: store.store_phone,
+    store_avatar: picture(store.store_avatar || store.store_logo),
+    is_platform_store: store.is_platform_store === 1 ? '1' : '0',
+    member_id: store.member_id,
+    member_name: store.member_name,
+    store_credit: await storeCredit(db, store),
+  };
+}
+
+async function recommendations(db: Db, item: Item, picture: Picture) {
+  const page = { offset: 0, pagesize: 6 };
+  const own = { storeId: item.store_id, exceptCommonId: item.goods_commonid };
+  let found = (await listGoods(db, { ...own, commend: true }, { key: 'default' }, page, picture)).goods_list;
+  if (found.length === 0) found = (await listGoods(db, own, { key: 'sales' }, page, picture)).goods_list;
+  return found.map((g) => ({
+    goods_id: g.goods_id,
+    goods_name: g.goods_name,
+    goods_image_url: g.goods_image_url,
+    goods_promotion_price: g.goods_price,
+  }));
+}
+
+export interface DetailOptions {
+  /** The buyer viewing, when logged in. */
+  memberId: number | null;
+  /** The area to show delivery for (0 = the default area). */
+  areaId: number;
+  /** The leader of a shared group link (0 = none). */
+  shareId: number;
+}
+
+/** Everything the product detail shows of one on-sale goods item; counts one view of it. */
+export async function goodsDetail(db: Db, goodsId: number, options: DetailOptions, picture: Picture) {
+  const item = await sellableItem(db, goodsId);
+  await db
+    .updateTable('goods')
+    .set({ goods_click: sql<number>`goods_click + 1` })
+    .where('goods_id', '=', goodsId)
+    .execute();
+
+  const items = await siblings(db, item);
+  const itemIds = items.map((g) => g.goods_id);
+  const specList: Record<string, number> = {};
+  for (const g of items) {
+    const key = specKey(g.goods_spec);
+    if (key) specList[key] = g.goods_id;
+  }
+  const [
+    images,
+    promotion,
+    pintuan,
+    discount,
+    contracts,
+    summary,
+    latest,
+    mansong,
+    gifts,
+    vouchers,
+    area,
+    store,
+    commend,
+    favorite,
+  ] = await Promise.all([
+    pictures(db, item, picture),
+    promotionFields(db, item),
+    pintuanFields(db, item, options.shareId),
+    discountFields(db, item.store_id),
+    storeContracts(db, item.store_id, picture),
+    evaluationSummary(db, itemIds),
+    latestEvaluations(db, itemIds, 3, picture),
+    mansongInfo(db, item.store_id, picture),
+    giftsOf(db, [item.goods_id]),
+    claimableTemplates(db, item.store_id),
+    deliveryArea(db, item, options.areaId),
+    storeInfo(db, item.store_id, picture),
+    recommendations(db, item, picture),
+    options.memberId ? isFavorite(db, options.memberId, 'goods', item.goods_id) : Promise.resolve(false),
+  ]);
+  const flag = (n: number) => (n ? '1' : '0');
+
+  return {
+    goods_image: images,
+    is_favorate: favorite,
+    inviter_amount: money(0),
+    goods_info: {
+      goods_id: item.goods_id,
+      goods_commonid: item.goods_commonid,
+      goods_name: item.goods_name,
+      goods_advword: item.goods_advword,
+      goods_price: money(item.goods_price),
+      goods_marketprice: money(item.goods_marketprice),
+      goods_image_url: picture(item.goods_image || item.common_image),
+      ...promotion,
+      goods_salenum: item.common_salenum,
+      goods_storage: item.goods_storage,
+      cart: cartRefusal(item) === null ? '1' : '0',
+      is_virtual: flag(item.is_virtual),
+      virtual_indate: item.is_virtual ? dateText(item.virtual_indate) : '',
+      virtual_limit: item.is_virtual ? item.virtual_limit : 0,
+      is_presell: flag(item.is_presell),
+      presell_deliverdate: item.is_presell ? dateText(item.presell_deliverdate) : '',
+      is_goodsfcode: flag(item.is_goodsfcode),
+      spec_name: parseObject<string>(item.spec_name),
+      spec_value: parseObject<Record<string, string>>(item.spec_value),
+      goods_spec: parseObject<string>(item.goods_spec),
+      spec_list: specList,
+      contractlist: contracts,
+      evaluation_count: summary.all,
+      ...pintuan,
+      ...discount,
+      store_id: item.store_id,
+      store_name: item.store_name,
+    },
+    mansong_info: mansong,
+    gift_array: gifts.get(item.goods_id) ?? [],
+    ...(vouchers.length
+      ? { voucher: vouchers.map((v) => ({ ...v, vouchertemplate_enddate: v.vouchertemplate_enddate_text })) }
+      : {}),
+    goods_hair_info: await itemDelivery(db, item, area),
+    goods_evaluate_info: summary,
+    goods_eval_list: latest,
+    store_info: store,
+    goods_commend_list: commend,
+  };
+}
