@@ -1,0 +1,38 @@
+import { upload, type Envelope, type Fields } from '../../core/api';
+import { alertBox } from '../messages';
+
+// A file field that sends its picture as soon as one is chosen.
+
+export interface UploadOptions {
+  /** Route of the upload, e.g. '/Memberrefund/upload_pic.html'. */
+  url: string;
+  /** Fields sent before the file (usually `key`); read at each sending. */
+  data?: Fields | (() => Fields);
+  /** Run when the chooser has returned, before sending (a spinner, the old thumbnail removed). */
+  start?: (field: HTMLInputElement) => void;
+  /** Run with the parsed answer; the screen reads the envelope (thumbnail or failure toast). */
+  success?: (field: HTMLInputElement, answer: Envelope) => void;
+}
+
+export const noFileMessage = '请选择您要上传的文件！';
+export const uploadFailedMessage = '上传失败，请检查网络后重试';
+
+/** Sends the first chosen file of the field under the field's own name, after the extra fields. */
+export async function sendChosenFile(field: HTMLInputElement, options: UploadOptions): Promise<void> {
+  options.start?.(field);
+  const file = field.files?.[0];
+  if (!file) {
+    alertBox(noFileMessage);
+    return;
+  }
+  const data = typeof options.data === 'function' ? options.data() : (options.data ?? {});
+  const answer = await upload(options.url, data, field.name, file, file.name);
+  // The same picture may be chosen again afterwards.
+  field.value = '';
+  if (!answer) {
+    console.error(`upload to ${options.url} failed`);
+    alertBox(uploadFailedMessage);
+    return;
+  }
+  options.success?.(field, answer);
+}
