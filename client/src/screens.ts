@@ -14,6 +14,8 @@ export const shop = (id: string, load: Screen['load']): Screen => ({ id, kind: '
 
 export const screens: Screen[] = [
   shell('index', () => import('./shell/index.vue')),
+  shop('member/login', () => import('./wap/member/login.vue')),
+  shop('member/member', () => import('./wap/member/member.vue')),
   shop('index', () => import('./wap/index.vue')),
   shop('mall/product_first_categroy', () => import('./wap/mall/product_first_categroy.vue')),
   shop('mall/product_second_categroy', () => import('./wap/mall/product_second_categroy.vue')),
