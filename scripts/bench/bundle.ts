@@ -6,7 +6,10 @@ import os from 'node:os';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { build, type Plugin } from 'vite';
-import type { OutputBundle, OutputChunk } from 'rollup';
+import type { Rollup } from 'vite';
+
+type OutputBundle = Rollup.OutputBundle;
+type OutputChunk = Rollup.OutputChunk;
 
 const KB = 1024;
 const budgets = { homeFirstLoad: 90 * KB, frameAdded: 25 * KB, screenChunk: 20 * KB };

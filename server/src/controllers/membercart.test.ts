@@ -39,6 +39,7 @@ beforeAll(async () => {
   const storeIds = [stores[0].store_id, stores[1].store_id];
   await mall.db.deleteFrom('xianshi_goods').where('goods_id', 'in', ids).execute();
   await mall.db.deleteFrom('groupbuy').where('goods_id', 'in', ids).execute();
+  await mall.db.deleteFrom('goods_gift').where('goods_id', 'in', ids).execute();
   await mall.db.deleteFrom('store_mgdiscount').where('store_id', 'in', storeIds).execute();
   await mall.db.deleteFrom('mansong').where('store_id', 'in', storeIds).execute();
 });
