@@ -13,6 +13,8 @@ export default defineConfig({
           environment: 'happy-dom',
           include: ['client/src/**/*.test.ts'],
           environmentOptions: { happyDOM: { url: 'http://localhost/wap/index.html' } },
+          // Vant's per-component style imports load through Vite like in the app.
+          server: { deps: { inline: ['vant'] } },
         },
       },
       {
