@@ -47,6 +47,30 @@ describe('goods list sorting and paging', () => {
     expect(prices.every((p, i) => i === 0 || inOrder(prices[i - 1], p))).toBe(true);
   });
 
+  it.each([
+    ['1', {}],
+    ['2', {}],
+    ['1', { price_from: 100, price_to: 300 }],
+    ['2', { price_from: 100, price_to: 300 }],
+    ['2', { keyword: '机' }],
+  ])('pages by price (order %s, %j) in the order of the prices shown', async (order, fields) => {
+    const shown = await all(fields);
+    const sign = order === '1' ? 1 : -1;
+    const expected = [...shown]
+      .sort(
+        (a, b) =>
+          sign * (Number(a.goods_price) - Number(b.goods_price) || a.goods_commonid - b.goods_commonid),
+      )
+      .map((g) => g.goods_commonid);
+    const paged: number[] = [];
+    for (let n = 1; n <= 30; n += 1) {
+      const answer = await page({ ...fields, key: 3, order, page: n, pagesize: 4 });
+      paged.push(...answer.result.goods_list.map((g) => g.goods_commonid));
+      if (!answer.hasmore) break;
+    }
+    expect(paged).toEqual(expected);
+  });
+
   it('sorts by sales and by views, highest first', async () => {
     const sales = (await all({ key: 1, order: 2 })).map((g) => g.goods_salenum);
     expect(sales.every((n, i) => i === 0 || sales[i - 1] >= n)).toBe(true);
@@ -125,6 +149,24 @@ describe('goods list filters', () => {
     expect(names(await all({ keyword }))).toContain(name);
   });
 
+  it.each(['机', '装', '白', '手机', 'ml', '连衣裙', 'x20', '手机 x', '补水 精华', '长绒棉 纯棉'])(
+    'finds exactly the products containing every term of %j',
+    async (keyword) => {
+      const products = await mall.db
+        .selectFrom('goods_common')
+        .select(['goods_commonid', 'goods_name', 'goods_advword'])
+        .where('goods_state', '=', 1)
+        .execute();
+      const terms = keyword.toLowerCase().split(' ');
+      const expected = products.filter((p) =>
+        terms.every((t) => `${p.goods_name}\n${p.goods_advword}`.toLowerCase().includes(t)),
+      );
+      const found = await all({ keyword });
+      expect(found.length).toBeGreaterThan(0);
+      expect(found.map((g) => g.goods_commonid).sort()).toEqual(expected.map((p) => p.goods_commonid).sort());
+    },
+  );
+
   it.each([
     ['%', ['短款羽绒服']],
     ["'", []],
@@ -183,6 +225,33 @@ describe('goods list filters', () => {
     expect(names(await all({ store_id: fresh.store_id, storegc_id: fruit.storegc_id }))).toContain(
       '丹东草莓 2斤',
     );
+  });
+
+  it('moves a product by its running promotion price', async () => {
+    const dearest = (await page({ key: 3, order: 2, pagesize: 1 })).result.goods_list[0];
+    const now = Math.floor(Date.now() / 1000);
+    await mall.db
+      .insertInto('xianshi_goods')
+      .values({
+        goods_id: dearest.goods_id,
+        xianshi_price: 100,
+        xianshi_title: '秒杀',
+        state: 1,
+        start_time: now - 60,
+        end_time: now + 3600,
+      })
+      .execute();
+    expect((await page({ key: 3, order: 1, pagesize: 1 })).result.goods_list[0]).toMatchObject({
+      goods_commonid: dearest.goods_commonid,
+      goods_price: '1.00',
+    });
+    expect((await page({ key: 3, order: 2, pagesize: 1 })).result.goods_list[0].goods_commonid).not.toBe(
+      dearest.goods_commonid,
+    );
+    expect((await all({ key: 3, order: 2, price_from: 2 })).map((g) => g.goods_commonid)).not.toContain(
+      dearest.goods_commonid,
+    );
+    await mall.db.deleteFrom('xianshi_goods').where('xianshi_price', '=', 100).execute();
   });
 
   it('shows the cheapest running price and drops an ended rush-buy', async () => {

@@ -20,9 +20,11 @@ import type { Db } from './database';
 // terms); the summary triggers become one plpgsql trigger function with the same UPDATE.
 
 const PAD = "'  '";
-/** Short terms matching more indexed trigrams than this fall back to a LIKE scan. */
+/** Short terms matching more indexed trigrams than this are checked row by row. */
 const MAX_PREFIX_TERMS = 2000;
 const MAX_TERMS = 5;
+/** A keyword in at least one product of this many is common (see keywordCondition). */
+const DENSE_SHARE = 20;
 
 const summaryUpdate = (idExpr: string) => `
   UPDATE goods_common SET
@@ -84,56 +86,79 @@ export function searchTerms(keyword: string): string[] {
   return [...new Set(terms)].slice(0, MAX_TERMS);
 }
 
-/** Indexed trigrams starting with a 1–2 character term (null: too many, use a scan). */
-async function trigramsStartingWith(db: Db, term: string): Promise<string[] | null> {
-  const rows = await sql<{ term: string }>`
-    SELECT term FROM goods_search_terms WHERE term >= ${term} AND term < ${`${term}\u{10FFFF}`}
+interface TermPlan {
+  term: string;
+  /** The term as an FTS5 query, or null when only a row check can find it. */
+  match: string | null;
+  /** How many products may contain it, at most (from the index's document counts). */
+  docs: number;
+}
+
+/** Plans one term: a phrase (3+ characters) or the indexed trigrams starting with it (1–2 characters). */
+async function planTerm(db: Db, term: string): Promise<TermPlan> {
+  const chars = [...term];
+  if (chars.length >= 3) {
+    const trigrams = [...new Set(chars.slice(2).map((_, i) => chars.slice(i, i + 3).join('')))];
+    const rows = await sql<{ term: string; doc: number }>`
+      SELECT term, doc FROM goods_search_terms WHERE term IN (${sql.join(trigrams)})`.execute(db);
+    const docs = rows.rows.length < trigrams.length ? 0 : Math.min(...rows.rows.map((r) => r.doc));
+    return { term, match: phrase(term), docs };
+  }
+  const rows = await sql<{ term: string; doc: number }>`
+    SELECT term, doc FROM goods_search_terms WHERE term >= ${term} AND term < ${`${term}\u{10FFFF}`}
     LIMIT ${MAX_PREFIX_TERMS + 1}`.execute(db);
-  return rows.rows.length > MAX_PREFIX_TERMS ? null : rows.rows.map((r) => r.term);
+  if (rows.rows.length > MAX_PREFIX_TERMS) return { term, match: null, docs: Infinity };
+  return {
+    term,
+    match: rows.rows.length ? `(${rows.rows.map((r) => phrase(r.term)).join(' OR ')})` : null,
+    docs: rows.rows.reduce((sum, r) => sum + r.doc, 0),
+  };
 }
 
 /**
- * A condition on `column` (a goods_commonid column, e.g. "c.goods_commonid") that holds for the
- * products whose name or advertising line (or only the name) contains every term of the keyword; null when the
- * keyword has no terms, and a condition that never holds when some term occurs nowhere.
- * The keyword only ever travels as bound parameters.
+ * A condition on the goods_common rows of `table` (its alias, e.g. "c") that holds for the products
+ * whose name or advertising line (or only the name) contains every term of the keyword; null when
+ * the keyword has no terms. The keyword only ever travels as bound parameters.
+ *
+ * A rare keyword is looked up in the index and its products joined in; a common one (expected in at
+ * least one product in twenty) is checked row by row instead, so that a list in an indexed order
+ * stops after its page rather than collecting every match first.
  */
 export async function keywordCondition(
   db: Db,
   keyword: string,
-  column: string,
+  table: string,
   { namesOnly = false } = {},
 ): Promise<RawBuilder<SqlBool> | null> {
   const terms = searchTerms(keyword);
   if (terms.length === 0) return null;
-  const matchParts: string[] = [];
-  const scans: string[] = [];
-  for (const term of terms) {
-    if ([...term].length >= 3) {
-      matchParts.push(phrase(term));
-      continue;
-    }
-    const trigrams = await trigramsStartingWith(db, term);
-    if (trigrams === null) scans.push(term);
-    else if (trigrams.length === 0) return sql<SqlBool>`1 = 0`;
-    else matchParts.push(`(${trigrams.map(phrase).join(' OR ')})`);
-  }
-  const id = sql.ref(column);
+  const plans = await Promise.all(terms.map((t) => planTerm(db, t)));
+  if (plans.some((p) => p.docs === 0)) return sql<SqlBool>`1 = 0`;
+
+  const total = await db
+    .selectFrom('goods_common')
+    .select((eb) => eb.fn.countAll<number>().as('n'))
+    .executeTakeFirstOrThrow();
+  // Expected matches, taking the terms as independent of each other.
+  const count = Math.max(1, Number(total.n));
+  const expected = plans.reduce((share, p) => share * Math.min(1, p.docs / count), count);
+  const common = expected * DENSE_SHARE >= count;
+  const indexed = common ? [] : plans.filter((p) => p.match !== null);
+  const checked = plans.filter((p) => !indexed.includes(p));
+
   const conditions: RawBuilder<SqlBool>[] = [];
-  if (matchParts.length > 0) {
-    const query = namesOnly ? `goods_name : (${matchParts.join(' AND ')})` : matchParts.join(' AND ');
+  if (indexed.length > 0) {
+    const query = indexed.map((p) => p.match).join(' AND ');
+    const id = sql.ref(`${table}.goods_commonid`);
     conditions.push(
-      sql<SqlBool>`${id} IN (SELECT rowid FROM goods_search WHERE goods_search MATCH ${query})`,
+      sql<SqlBool>`${id} IN (SELECT rowid FROM goods_search WHERE goods_search MATCH ${namesOnly ? `goods_name : (${query})` : query})`,
     );
   }
-  for (const term of scans) {
+  for (const { term } of checked) {
     const pattern = likeSubstring(term);
-    conditions.push(
-      namesOnly
-        ? sql<SqlBool>`${id} IN (SELECT goods_commonid FROM goods_common WHERE goods_name LIKE ${pattern} ESCAPE '\\')`
-        : sql<SqlBool>`${id} IN (SELECT goods_commonid FROM goods_common
-            WHERE goods_name LIKE ${pattern} ESCAPE '\\' OR goods_advword LIKE ${pattern} ESCAPE '\\')`,
-    );
+    const name = sql<SqlBool>`${sql.ref(`${table}.goods_name`)} LIKE ${pattern} ESCAPE '\\'`;
+    const advword = sql<SqlBool>`${sql.ref(`${table}.goods_advword`)} LIKE ${pattern} ESCAPE '\\'`;
+    conditions.push(namesOnly ? name : sql<SqlBool>`(${name} OR ${advword})`);
   }
   return sql<SqlBool>`(${sql.join(conditions, sql` AND `)})`;
 }

@@ -68,7 +68,8 @@ async function conditions(db: Db, filter: GoodsFilter): Promise<Expression<SqlBo
   const now = nowSeconds();
   const where: Expression<SqlBool>[] = [
     sql<SqlBool>`c.goods_state = 1`,
-    sql<SqlBool>`c.store_id IN (${db.selectFrom('store').select('store_id').where('store_state', '=', 1)})`,
+    // Written as "not among the closed stores" so that it never drives the query plan.
+    sql<SqlBool>`c.store_id NOT IN (${db.selectFrom('store').select('store_id').where('store_state', '<>', 1)})`,
   ];
   if (filter.gcId) {
     const found = await db
@@ -117,7 +118,7 @@ async function conditions(db: Db, filter: GoodsFilter): Promise<Expression<SqlBo
   }
   if (filter.exceptCommonId) where.push(sql<SqlBool>`c.goods_commonid <> ${filter.exceptCommonId}`);
   if (filter.keyword) {
-    const match = await keywordCondition(db, filter.keyword, 'c.goods_commonid');
+    const match = await keywordCondition(db, filter.keyword, 'c');
     if (match) where.push(match);
   }
   return where;
@@ -126,11 +127,155 @@ async function conditions(db: Db, filter: GoodsFilter): Promise<Expression<SqlBo
 /** The lowest price a product sells at now: its lowest item price, or a lower running promotion price. */
 const priceNow = sql<number>`CASE WHEN p.promo_price < c.goods_min_price THEN p.promo_price ELSE c.goods_min_price END`;
 
-function sortExpression(key: SortKey): Expression<number> {
-  if (key === 'sales') return sql.ref('c.goods_salenum');
-  if (key === 'clicks') return sql.ref('c.goods_click');
-  if (key === 'price') return priceNow;
-  return sql<number>`c.goods_salenum * 10 + c.goods_click`;
+/** The comprehensive order; migration 0004 indexes this very expression. */
+const comprehensive = sql<number>`c.goods_salenum * 10 + c.goods_click`;
+
+/**
+ * The lowest running promotion price per product, over its on-sale items with stock; with `below`,
+ * only from promotions at most that price.
+ */
+function promotionPrices(db: Db, below?: number) {
+  // CROSS JOIN keeps the few running promotions as the outer loop (SQLite does not reorder it).
+  return db
+    .selectFrom(runningPromotionPrices(db).as('r'))
+    .crossJoin('goods as g')
+    .whereRef('g.goods_id', '=', 'r.goods_id')
+    .where('g.goods_state', '=', 1)
+    .where('g.goods_storage', '>', 0)
+    .$if(below !== undefined, (qb) => qb.where('r.price', '<=', below ?? 0))
+    .select('g.goods_commonid')
+    .select((eb) => eb.fn.min<number>('r.price').as('promo_price'))
+    .groupBy('g.goods_commonid');
+}
+
+type Page = { offset: number; pagesize: number };
+type Direction = 'asc' | 'desc';
+type Priced = { id: number; price: number };
+
+const byPrice = (direction: Direction) => (a: Priced, b: Priced) =>
+  (direction === 'asc' ? 1 : -1) * (a.price - b.price || a.id - b.id);
+
+/** Products in the indexed order of their lowest item price, at most `limit`. */
+function byItemPrice(db: Db, where: Expression<SqlBool>[], direction: Direction, limit: number) {
+  return db
+    .selectFrom('goods_common as c')
+    .select(['c.goods_commonid as id', 'c.goods_min_price as price'])
+    .where((eb) => eb.and(where))
+    .orderBy('c.goods_min_price', direction)
+    .orderBy('c.goods_commonid', direction)
+    .limit(limit)
+    .execute();
+}
+
+/**
+ * Product ids of a page by the price they sell at now (the lowest item price or a lower running
+ * promotion price). A promotion only ever lowers a price; both directions read the products in the
+ * indexed order of their lowest item price, so that a page stops early.
+ */
+async function idsByPrice(
+  db: Db,
+  where: Expression<SqlBool>[],
+  filter: GoodsFilter,
+  direction: Direction,
+  page: Page,
+) {
+  const { priceFrom, priceTo } = filter;
+  const end = page.offset + page.pagesize + 1;
+  const inRange = (p: Priced) => priceTo === undefined || p.price <= priceTo;
+  const window = (rows: Priced[]) => rows.filter(inRange).sort(byPrice(direction)).slice(page.offset, end);
+  const promoted = (below?: number) => promotionPrices(db, below).clearSelect().select('g.goods_commonid');
+  // Products whose promotion takes them below the range never qualify.
+  const fromRange =
+    priceFrom === undefined
+      ? []
+      : [
+          sql<SqlBool>`c.goods_min_price >= ${priceFrom}`,
+          sql<SqlBool>`c.goods_commonid NOT IN (${promoted(priceFrom - 1)})`,
+        ];
+
+  if (direction === 'asc') {
+    // The page ends at the item price of the end-th product read; only promotions at most that price
+    // can bring another product (or a lower price) into it.
+    const toRange = priceTo === undefined ? [] : [sql<SqlBool>`c.goods_min_price <= ${priceTo}`];
+    const plain = await byItemPrice(db, [...where, ...fromRange, ...toRange], 'asc', end);
+    const limit = plain.length === end ? plain[end - 1].price : undefined;
+    const discounted = await db
+      .selectFrom(promotionPrices(db, limit).as('p'))
+      .innerJoin('goods_common as c', 'c.goods_commonid', 'p.goods_commonid')
+      .select(['c.goods_commonid as id', priceNow.as('price')])
+      .where((eb) => eb.and([...where, ...fromRange]))
+      .execute();
+    const prices = new Map<number, number>();
+    for (const row of [...plain, ...discounted])
+      prices.set(row.id, Math.min(row.price, prices.get(row.id) ?? Infinity));
+    return window([...prices].map(([id, price]) => ({ id, price }))).map((p) => p.id);
+  }
+
+  // Descending: read by item price, reprice what was read with its promotions, and read further
+  // until the page's last product costs more than anything not yet read can.
+  const toRange =
+    priceTo === undefined
+      ? []
+      : [sql<SqlBool>`(c.goods_min_price <= ${priceTo} OR c.goods_commonid IN (${promoted()}))`];
+  for (let limit = 2 * end; ; limit *= 4) {
+    const read = await byItemPrice(db, [...where, ...fromRange, ...toRange], 'desc', limit);
+    const promotions = await promotionPricesOf(
+      db,
+      read.map((r) => r.id),
+    );
+    const shown = window(
+      read.map((r) => ({ id: r.id, price: Math.min(r.price, promotions.get(r.id) ?? Infinity) })),
+    );
+    const last = shown.at(-1);
+    if (
+      read.length < limit ||
+      (shown.length === end && last !== undefined && last.price > read[read.length - 1].price)
+    ) {
+      return shown.map((p) => p.id);
+    }
+  }
+}
+
+/** The lowest running promotion price of each of the products, over their on-sale items with stock. */
+async function promotionPricesOf(db: Db, commonIds: number[]): Promise<Map<number, number>> {
+  if (commonIds.length === 0) return new Map();
+  const rows = await db
+    .selectFrom('goods as g')
+    .innerJoin(runningPromotionPrices(db).as('r'), 'r.goods_id', 'g.goods_id')
+    .select('g.goods_commonid')
+    .select((eb) => eb.fn.min<number>('r.price').as('promo_price'))
+    .where('g.goods_commonid', 'in', commonIds)
+    .where('g.goods_state', '=', 1)
+    .where('g.goods_storage', '>', 0)
+    .groupBy('g.goods_commonid')
+    .execute();
+  return new Map(rows.map((r) => [r.goods_commonid, r.promo_price]));
+}
+
+/** Product ids of a page in an indexed order (with a price range, priced with running promotions). */
+async function idsBy(
+  db: Db,
+  where: Expression<SqlBool>[],
+  filter: GoodsFilter,
+  order: Expression<number>,
+  direction: Direction,
+  page: Page,
+) {
+  const { priceFrom, priceTo } = filter;
+  const ranged = priceFrom !== undefined || priceTo !== undefined;
+  if (priceFrom !== undefined) where.push(sql<SqlBool>`${priceNow} >= ${priceFrom}`);
+  if (priceTo !== undefined) where.push(sql<SqlBool>`${priceNow} <= ${priceTo}`);
+  const rows = await db
+    .selectFrom('goods_common as c')
+    .$if(ranged, (qb) => qb.leftJoin(promotionPrices(db).as('p'), 'p.goods_commonid', 'c.goods_commonid'))
+    .select('c.goods_commonid as id')
+    .where((eb) => eb.and(where))
+    .orderBy(order, direction)
+    .orderBy('c.goods_commonid', direction)
+    .limit(page.pagesize + 1)
+    .offset(page.offset)
+    .execute();
+  return rows.map((r) => r.id);
 }
 
 /** One page of products; `hasmore` tells whether a further page exists. */
@@ -138,37 +283,27 @@ export async function listGoods(
   db: Db,
   filter: GoodsFilter,
   sort: GoodsSort,
-  page: { offset: number; pagesize: number },
+  page: Page,
   picture: (path: string) => string,
 ): Promise<{ goods_list: GoodsListItem[]; hasmore: boolean }> {
   const where = await conditions(db, filter);
   if (!where) return { goods_list: [], hasmore: false };
-  const { priceFrom, priceTo } = filter;
-  if (priceFrom !== undefined) where.push(sql<SqlBool>`${priceNow} >= ${priceFrom}`);
-  if (priceTo !== undefined) where.push(sql<SqlBool>`${priceNow} <= ${priceTo}`);
-  const byPrice = sort.key === 'price' || priceFrom !== undefined || priceTo !== undefined;
   const direction = sort.order ?? (sort.key === 'price' ? 'asc' : 'desc');
-
-  // Lowest running promotion price per product, over on-sale items with stock.
-  const promotions = db
-    .selectFrom(runningPromotionPrices(db).as('r'))
-    .innerJoin('goods as g', 'g.goods_id', 'r.goods_id')
-    .select('g.goods_commonid')
-    .select((eb) => eb.fn.min('r.price').as('promo_price'))
-    .where('g.goods_state', '=', 1)
-    .where('g.goods_storage', '>', 0)
-    .groupBy('g.goods_commonid');
-  const rows = await db
-    .selectFrom('goods_common as c')
-    .$if(byPrice, (qb) => qb.leftJoin(promotions.as('p'), 'p.goods_commonid', 'c.goods_commonid'))
-    .select('c.goods_commonid')
-    .where((eb) => eb.and(where))
-    .orderBy(sortExpression(sort.key), direction)
-    .orderBy('c.goods_commonid', 'desc')
-    .limit(page.pagesize + 1)
-    .offset(page.offset)
-    .execute();
-  const ids = rows.map((r) => r.goods_commonid);
+  const ids =
+    sort.key === 'price'
+      ? await idsByPrice(db, where, filter, direction, page)
+      : await idsBy(
+          db,
+          where,
+          filter,
+          sort.key === 'sales'
+            ? sql.ref('c.goods_salenum')
+            : sort.key === 'clicks'
+              ? sql.ref('c.goods_click')
+              : comprehensive,
+          direction,
+          page,
+        );
   return {
     goods_list: await listItems(db, ids.slice(0, page.pagesize), picture),
     hasmore: ids.length > page.pagesize,

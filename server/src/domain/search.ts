@@ -47,7 +47,7 @@ export async function suggestions(db: Db, text: string): Promise<string[]> {
     .orderBy('word_sort')
     .limit(SUGGESTIONS)
     .execute();
-  const match = await keywordCondition(db, term, 'goods_common.goods_commonid', { namesOnly: true });
+  const match = await keywordCondition(db, term, 'goods_common', { namesOnly: true });
   const names = match
     ? await db
         .selectFrom('goods_common')

@@ -2,10 +2,12 @@ import type { Migration } from 'kysely';
 import * as core from './0001_core';
 import * as shop from './0002_shop';
 import * as search from './0003_search';
+import * as goodsOrder from './0004_goods_order';
 
 // Every migration, by name; names sort in the order they run.
 export const migrations: Record<string, Migration> = {
   '0001_core': core,
   '0002_shop': shop,
   '0003_search': search,
+  '0004_goods_order': goodsOrder,
 };
