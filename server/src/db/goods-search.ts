@@ -8,6 +8,8 @@ import type { Db } from './database';
 // (a trigram index matches any substring of 3 or more characters, Chinese included). Shorter terms
 // look up the indexed trigrams that start with them in the vocabulary table and match any of those;
 // each column is indexed with two trailing spaces, so every character of the text starts a trigram.
+// The index's document counts tell how common a keyword is; a common one is checked row by row
+// (LIKE, wildcards escaped) so that a list in an indexed order can stop after its page.
 // Triggers keep the index in step with goods_common.
 //
 // Summary: goods_common.goods_salenum / goods_click / goods_storage are the sums over the product's
@@ -17,7 +19,8 @@ import type { Db } from './database';
 // PostgreSQL form: `CREATE EXTENSION pg_trgm` and a GIN index
 // `USING gin ((goods_name || ' ' || goods_advword) gin_trgm_ops)` on goods_common, matched with
 // `(goods_name || ' ' || goods_advword) ILIKE '%' || $1 || '%'` per term (pg_bigm for 1–2 character
-// terms); the summary triggers become one plpgsql trigger function with the same UPDATE.
+// terms, and pg_trgm's statistics instead of the document counts); the summary triggers become one
+// plpgsql trigger function with the same UPDATE.
 
 const PAD = "'  '";
 /** Short terms matching more indexed trigrams than this are checked row by row. */
