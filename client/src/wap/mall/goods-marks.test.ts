@@ -13,7 +13,11 @@ const plain: MarkedGoods = {
 describe('goodsMarks', () => {
   it.each<[string, Partial<MarkedGoods>, string[]]>([
     ['plain goods', {}, []],
-    ['virtual pre-sale F-code goods', { is_virtual: '1', is_presell: '1', is_goodsfcode: '1' }, ['fictitious']],
+    [
+      'virtual pre-sale F-code goods',
+      { is_virtual: '1', is_presell: '1', is_goodsfcode: '1' },
+      ['fictitious'],
+    ],
     ['pre-sale goods', { is_presell: '1' }, ['preconditioning']],
     ['pre-sale F-code goods', { is_presell: '1', is_goodsfcode: '1' }, ['preconditioning', 'fcode']],
     ['a rush-buy', { group_flag: true }, ['drop']],
