@@ -46,14 +46,9 @@ export function buyerToken(buyer: Buyer): string {
   const now = Math.floor(Date.now() / 1000);
   const db = open();
   try {
-    db.prepare('INSERT INTO token (token_hash, kind, owner_id, client, created_at, expires_at) VALUES (?, ?, ?, ?, ?, ?)').run(
-      createHash('sha256').update(token).digest('hex'),
-      'buyer',
-      buyer.memberId,
-      'wap',
-      now,
-      now + 86400,
-    );
+    db.prepare(
+      'INSERT INTO token (token_hash, kind, owner_id, client, created_at, expires_at) VALUES (?, ?, ?, ?, ?, ?)',
+    ).run(createHash('sha256').update(token).digest('hex'), 'buyer', buyer.memberId, 'wap', now, now + 86400);
     return token;
   } finally {
     db.close();

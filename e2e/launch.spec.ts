@@ -1,7 +1,9 @@
 import { expect, test } from '@playwright/test';
 
 test.describe('launch screen', () => {
-  test('shows the three blocks from the seeded database, the entries, the ticker and the footer', async ({ page }) => {
+  test('shows the three blocks from the seeded database, the entries, the ticker and the footer', async ({
+    page,
+  }) => {
     await page.goto('/');
     await expect(page.getByRole('heading', { name: '限时秒杀' })).toBeVisible();
     await expect(page.getByRole('heading', { name: '今日拼团' })).toBeVisible();
@@ -13,7 +15,18 @@ test.describe('launch screen', () => {
     await expect(page.locator('.recommend li').first()).toContainText(/销量\d+/);
 
     const entries = page.locator('.entries a');
-    await expect(entries).toHaveText(['签到', '拼团', '秒杀', '预售', '分类', '零元购', '满减', '优惠券', '合伙人', '生活服务']);
+    await expect(entries).toHaveText([
+      '签到',
+      '拼团',
+      '秒杀',
+      '预售',
+      '分类',
+      '零元购',
+      '满减',
+      '优惠券',
+      '合伙人',
+      '生活服务',
+    ]);
     await expect(page.locator('.ticker li').first()).toBeVisible();
     await expect(page.locator('.shell-footer a')).toHaveText(['首页', 'Tolvane', '我的', '圈子', '发现']);
     await expect(page.locator('.shell-footer a.current')).toHaveText('首页');
@@ -32,7 +45,9 @@ test.describe('launch screen', () => {
     await expect(page.locator('.flash-card')).toHaveCount(0);
   });
 
-  test('a group-buy entry hands its pintuan_goods_id over as goods_id and opens the showcase product', async ({ page }) => {
+  test('a group-buy entry hands its pintuan_goods_id over as goods_id and opens the showcase product', async ({
+    page,
+  }) => {
     let groupGoodsId = '';
     page.on('response', async (response) => {
       if (response.url().endsWith('/api/index/index.html')) {

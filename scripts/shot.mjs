@@ -8,9 +8,16 @@ if (!url) {
   console.error('usage: node scripts/shot.mjs <url> <out.png> [key=value ...]');
   process.exit(1);
 }
-const executablePath = process.env.CHROMIUM_PATH || execSync('command -v chromium || command -v chromium-browser').toString().trim();
+const executablePath =
+  process.env.CHROMIUM_PATH ||
+  execSync('command -v chromium || command -v chromium-browser').toString().trim();
 const browser = await chromium.launch({ executablePath });
-const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true });
+const context = await browser.newContext({
+  viewport: { width: 375, height: 812 },
+  deviceScaleFactor: 2,
+  isMobile: true,
+  hasTouch: true,
+});
 const stored = Object.fromEntries(pairs.map((p) => p.split('=')));
 await context.addInitScript((entries) => {
   for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v);

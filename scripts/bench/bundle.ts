@@ -75,7 +75,9 @@ const lines: string[] = [];
 let over = false;
 const report = (name: string, bytes: number, budget: number) => {
   over ||= bytes > budget;
-  lines.push(`${name} ${(bytes / KB).toFixed(1)} KB gzip (budget ${(budget / KB).toFixed(0)} KB)${bytes > budget ? '  OVER' : ''}`);
+  lines.push(
+    `${name} ${(bytes / KB).toFixed(1)} KB gzip (budget ${(budget / KB).toFixed(0)} KB)${bytes > budget ? '  OVER' : ''}`,
+  );
 };
 
 const home = screenChunk('wap/index.vue');
@@ -99,7 +101,11 @@ for (const chunk of chunks) {
   const id = chunk.facadeModuleId ?? '';
   if (!chunk.isDynamicEntry || !id.includes('/client/src/wap/')) continue;
   const own = gz(chunk.code) + cssOf(chunk).reduce((sum, c) => sum + gz(asset(c)), 0);
-  report(`screen ${path.relative('client/src/wap', id).replace(/\.vue$/, '')} own chunk`, own, budgets.screenChunk);
+  report(
+    `screen ${path.relative('client/src/wap', id).replace(/\.vue$/, '')} own chunk`,
+    own,
+    budgets.screenChunk,
+  );
 }
 
 console.log(lines.join('\n'));

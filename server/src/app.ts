@@ -21,7 +21,11 @@ declare module 'fastify' {
 export const API_PREFIX = '/api';
 
 /** Builds the whole mall server (API, pages, pictures and the built client) on one database. */
-export async function buildApp(config: MallConfig, db: Db, logger: boolean | object = false): Promise<FastifyInstance> {
+export async function buildApp(
+  config: MallConfig,
+  db: Db,
+  logger: boolean | object = false,
+): Promise<FastifyInstance> {
   const trustProxy = config.trustProxy.length ? config.trustProxy : false;
   const app = Fastify({ logger, trustProxy, bodyLimit: 6 * 1024 * 1024 });
   app.decorate('db', db);
@@ -53,14 +57,20 @@ export async function buildApp(config: MallConfig, db: Db, logger: boolean | obj
       index: false,
       wildcard: true,
       setHeaders: (reply, file) => {
-        reply.header('cache-control', file.includes(`${path.sep}assets${path.sep}`) ? 'public, max-age=31536000, immutable' : 'no-cache');
+        reply.header(
+          'cache-control',
+          file.includes(`${path.sep}assets${path.sep}`) ? 'public, max-age=31536000, immutable' : 'no-cache',
+        );
       },
     });
   }
 
   // Screens are routes of the client: the root and any other page address get the app's page.
   const sendClient = (reply: FastifyReply) =>
-    reply.header('cache-control', 'no-cache').type('text/html; charset=utf-8').send(fs.createReadStream(indexFile));
+    reply
+      .header('cache-control', 'no-cache')
+      .type('text/html; charset=utf-8')
+      .send(fs.createReadStream(indexFile));
   if (hasClient) app.get('/', (_request, reply) => sendClient(reply));
   app.setNotFoundHandler((request, reply) => {
     if (request.url.startsWith(API_PREFIX) || request.method !== 'GET' || !hasClient) {
@@ -72,7 +82,9 @@ export async function buildApp(config: MallConfig, db: Db, logger: boolean | obj
   app.setErrorHandler((error, request, reply) => {
     request.log.error({ err: error }, 'request failed');
     const status = (error as { statusCode?: number }).statusCode ?? 500;
-    reply.status(status >= 400 ? status : 500).send(fail(status < 500 ? '请求格式错误' : '服务器繁忙，请稍后再试'));
+    reply
+      .status(status >= 400 ? status : 500)
+      .send(fail(status < 500 ? '请求格式错误' : '服务器繁忙，请稍后再试'));
   });
 
   return app;

@@ -54,7 +54,10 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): MallConfig {
     qq: { appId: env.QQ_APP_ID ?? '', secret: env.QQ_SECRET ?? '' },
     sina: { appId: env.SINA_APP_KEY ?? '', secret: env.SINA_SECRET ?? '' },
     inviterOpen: env.INVITER_OPEN === '1',
-    trustProxy: (env.TRUST_PROXY ?? '').split(',').map((p) => p.trim()).filter(Boolean),
+    trustProxy: (env.TRUST_PROXY ?? '')
+      .split(',')
+      .map((p) => p.trim())
+      .filter(Boolean),
     logLevel: env.LOG_LEVEL ?? 'warn',
   };
 }

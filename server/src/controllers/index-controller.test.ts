@@ -25,7 +25,10 @@ describe('launch lists', () => {
     expect(Number(flash.sy_bfb)).toBeLessThanOrEqual(100);
     expect(flash.xianshigoods_price).toMatch(/^\d+\.\d{2}$/);
     expect(result.pintuan_list[0]).toEqual(
-      expect.objectContaining({ pintuan_goods_id: expect.any(Number), tuan_price: expect.stringMatching(/\.\d\d$/) }),
+      expect.objectContaining({
+        pintuan_goods_id: expect.any(Number),
+        tuan_price: expect.stringMatching(/\.\d\d$/),
+      }),
     );
   });
 
@@ -50,9 +53,12 @@ describe('launch lists', () => {
 });
 
 describe('member centre', () => {
-  it.each<Record<string, string>>([{}, { key: 'x' }, { key: 'f'.repeat(64) }])('answers login 0 for the token %j', async (fields) => {
-    expect(await mall.post('/Member/index.html', fields)).toMatchObject({ code: 10001, login: 0 });
-  });
+  it.each<Record<string, string>>([{}, { key: 'x' }, { key: 'f'.repeat(64) }])(
+    'answers login 0 for the token %j',
+    async (fields) => {
+      expect(await mall.post('/Member/index.html', fields)).toMatchObject({ code: 10001, login: 0 });
+    },
+  );
 
   it('answers the member of a valid token', async () => {
     const key = await mall.buyerToken();

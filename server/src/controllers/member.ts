@@ -1,4 +1,4 @@
-import { DEFAULT_AVATAR, orderCounts } from '../domain/accounts';
+import { orderCounts } from '../domain/accounts';
 import { memberFavoriteCount } from '../domain/favorites';
 import { memberSummary } from '../domain/members';
 import { defineController, memberAction } from '../http/controller';
@@ -7,11 +7,9 @@ import { ok } from '../http/envelope';
 export default defineController('Member', {
   /** The member centre home: the account, favourites counts, orders waiting by state, the inviter switch. */
   index: memberAction(async (ctx, member) => {
-    const summary = memberSummary(member, ctx.picture);
     return ok({
       member_info: {
-        ...summary,
-        avator: summary.avator || ctx.picture(DEFAULT_AVATAR),
+        ...memberSummary(member, ctx.picture),
         favorites_goods: await memberFavoriteCount(ctx.db, member.member_id, 'goods'),
         favorites_store: await memberFavoriteCount(ctx.db, member.member_id, 'store'),
         ...(await orderCounts(ctx.db, member.member_id)),

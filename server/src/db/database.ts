@@ -16,6 +16,9 @@ export function openDatabase(file: string): Db {
   sqlite.pragma('synchronous = NORMAL');
   sqlite.pragma('foreign_keys = ON');
   sqlite.pragma('busy_timeout = 5000');
+  // A larger page cache and memory-mapped reads keep random row reads fast on a large catalogue.
+  sqlite.pragma('cache_size = -65536');
+  sqlite.pragma('mmap_size = 268435456');
   useDialect('sqlite');
   return new Kysely<Database>({ dialect: new SqliteDialect({ database: sqlite }) });
 }

@@ -23,9 +23,6 @@ const LIMITS = {
 };
 const SLOWDOWN_MS = 1000;
 
-/** Picture shown for a member who has not uploaded an avatar (written by the seed). */
-export const DEFAULT_AVATAR = 'seed/member/avatar.svg';
-
 /**
  * The member an account name stands for: the user name, else the e-mail address (any case),
  * else a verified mobile number.

@@ -2,7 +2,7 @@ import type { Expression, ExpressionBuilder, Selectable, SqlBool } from 'kysely'
 import type { Db } from '../db/database';
 import type { Database, EvaluateGoodsTable } from '../db/schema';
 import { UserError } from '../http/envelope';
-import { DEFAULT_AVATAR } from './accounts';
+import { DEFAULT_AVATAR } from './members';
 import { dateText } from './dates';
 
 // Buyers' evaluations of a product: all its items' evaluations together, newest first. Kinds of the

@@ -12,6 +12,7 @@ import { runningPromotions } from './promotions';
 import { storeContracts, storeCredit } from './store-credit';
 import { discountText, giftsOf, memberDiscounts, runningMansong } from './store-promotions';
 import { claimableTemplates } from './vouchers';
+import { levelName } from './members';
 
 // The product detail of one goods item: the item with its product's pictures, specifications and
 // sibling items, its promotions, group buying, member discounts, gifts, the store's rewards and
@@ -167,8 +168,7 @@ async function discountFields(db: Db, storeId: number) {
     mgdiscount_type: discounts.length ? 'store' : '',
     goods_mgdiscount_arr: discounts.map((d) => ({
       level: d.level,
-      // Member level names are "V" and the level number.
-      level_name: `V${d.level}`,
+      level_name: levelName(d.level),
       level_discount: discountText(d.level_discount),
     })),
   };

@@ -11,7 +11,15 @@ export async function launchLists(db: Db, picture: Picture) {
   const flash = await db
     .selectFrom('xianshi_goods as x')
     .innerJoin('goods as g', 'g.goods_id', 'x.goods_id')
-    .select(['g.goods_id', 'g.goods_image', 'g.goods_name', 'g.goods_advword', 'x.xianshi_price', 'x.xianshi_storage', 'x.xianshi_sold'])
+    .select([
+      'g.goods_id',
+      'g.goods_image',
+      'g.goods_name',
+      'g.goods_advword',
+      'x.xianshi_price',
+      'x.xianshi_storage',
+      'x.xianshi_sold',
+    ])
     .where('x.state', '=', 1)
     .where('x.start_time', '<=', now)
     .where('x.end_time', '>', now)
@@ -24,7 +32,14 @@ export async function launchLists(db: Db, picture: Picture) {
   const groups = await db
     .selectFrom('pintuan as p')
     .innerJoin('goods as g', 'g.goods_id', 'p.goods_id')
-    .select(['p.goods_id', 'p.pintuan_image', 'g.goods_image', 'g.goods_name', 'p.pintuan_price', 'g.goods_price'])
+    .select([
+      'p.goods_id',
+      'p.pintuan_image',
+      'g.goods_image',
+      'g.goods_name',
+      'p.pintuan_price',
+      'g.goods_price',
+    ])
     .where('p.state', '=', 1)
     .where('p.start_time', '<=', now)
     .where('p.end_time', '>', now)

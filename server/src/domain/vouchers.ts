@@ -3,6 +3,7 @@ import { sql } from 'kysely';
 import type { Db } from '../db/database';
 import { money, UserError } from '../http/envelope';
 import { nowSeconds } from './clock';
+import { dateText } from './dates';
 
 // Store vouchers: a store offers voucher templates (a face value, a minimum spend, a claim period,
 // a total number and a per-member limit, optionally a points price); a claim gives the member a
@@ -32,13 +33,6 @@ export interface VoucherTemplateView {
   vouchertemplate_enddate: number;
   vouchertemplate_enddate_text: string;
   vouchertemplate_points: number;
-}
-
-/** A date as year-month-day, e.g. "2026-12-31". */
-function dateText(seconds: number): string {
-  const d = new Date(seconds * 1000);
-  const pad = (n: number) => String(n).padStart(2, '0');
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
 }
 
 /** The templates of a store that can be claimed now (offered, in their period, not all given out). */

@@ -11,7 +11,7 @@ import { ok, UserError } from './envelope';
 const config = { ...loadConfig({}), appId: 'abc12345678', appKey: 'k'.repeat(23) };
 const echo = defineController('Echo', {
   fields: (ctx) => ok(ctx.fields.raw),
-  'get_inviter': () => ok('inviter'),
+  get_inviter: () => ok('inviter'),
   index: () => ok('index'),
   refuse: () => {
     throw new UserError('数量不正确');
@@ -84,7 +84,10 @@ describe('answers', () => {
   });
 
   it('a broken rule answers its message; a crash answers no internals', async () => {
-    expect((await call('GET', '/api/echo/refuse')).json()).toMatchObject({ code: 10001, message: '数量不正确' });
+    expect((await call('GET', '/api/echo/refuse')).json()).toMatchObject({
+      code: 10001,
+      message: '数量不正确',
+    });
     const crash = await call('GET', '/api/echo/crash');
     expect(crash.body).not.toContain('secret');
     expect(crash.json().code).toBe(10001);

@@ -1,7 +1,13 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { MallConfig } from '../config';
 import type { Db } from '../db/database';
-import { isRaw, type ActionSpec, type Controller, type RequestContext, type UploadedFile } from './controller';
+import {
+  isRaw,
+  type ActionSpec,
+  type Controller,
+  type RequestContext,
+  type UploadedFile,
+} from './controller';
 import { fail, UserError, type Envelope } from './envelope';
 import { Fields } from './fields';
 import { parseRoute } from './route-path';
@@ -46,7 +52,9 @@ function flatten(source: unknown, into: Record<string, string>): void {
 }
 
 /** Query and body fields merged (the body wins), and the files of a multipart body. */
-async function readRequest(request: FastifyRequest): Promise<{ fields: Record<string, string>; files: UploadedFile[] }> {
+async function readRequest(
+  request: FastifyRequest,
+): Promise<{ fields: Record<string, string>; files: UploadedFile[] }> {
   const fields: Record<string, string> = {};
   const files: UploadedFile[] = [];
   flatten(request.query, fields);
@@ -69,7 +77,12 @@ function originOf(request: FastifyRequest, config: MallConfig): string {
   return config.publicUrl || `${request.protocol}://${request.host}`;
 }
 
-function send(reply: FastifyReply, envelope: Envelope, callback: string | undefined, status = 200): FastifyReply {
+function send(
+  reply: FastifyReply,
+  envelope: Envelope,
+  callback: string | undefined,
+  status = 200,
+): FastifyReply {
   const json = JSON.stringify(envelope);
   reply.status(status).header('cache-control', 'no-store');
   if (callback) {
@@ -80,7 +93,13 @@ function send(reply: FastifyReply, envelope: Envelope, callback: string | undefi
 }
 
 /** Serves every controller under `prefix` in all the route forms the clients use. */
-export function registerApi(app: FastifyInstance, prefix: string, controllers: Controller[], db: Db, config: MallConfig): void {
+export function registerApi(
+  app: FastifyInstance,
+  prefix: string,
+  controllers: Controller[],
+  db: Db,
+  config: MallConfig,
+): void {
   const registry = buildRegistry(controllers);
 
   const handle = async (request: FastifyRequest, reply: FastifyReply) => {

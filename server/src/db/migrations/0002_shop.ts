@@ -4,7 +4,12 @@ import { createIndex, createTable } from './columns';
 // Areas, sessions and limits, carts, favourites, vouchers, freight, promotions, evaluations,
 // the home layout and search words.
 export async function up(db: Kysely<unknown>): Promise<void> {
-  await createTable(db, 'area', 'area_id', { area_name: 'text', area_parent_id: 'int', area_sort: 'int', area_deep: 'int' });
+  await createTable(db, 'area', 'area_id', {
+    area_name: 'text',
+    area_parent_id: 'int',
+    area_sort: 'int',
+    area_deep: 'int',
+  });
   await createIndex(db, 'area', ['area_parent_id', 'area_sort']);
 
   await db.schema
@@ -98,7 +103,12 @@ export async function up(db: Kysely<unknown>): Promise<void> {
     state: 'int',
   });
   await createIndex(db, 'mansong', ['store_id']);
-  await createTable(db, 'mansong_rule', 'rule_id', { mansong_id: 'int', price: 'int', discount: 'int', goods_id: 'int' });
+  await createTable(db, 'mansong_rule', 'rule_id', {
+    mansong_id: 'int',
+    price: 'int',
+    discount: 'int',
+    goods_id: 'int',
+  });
   await createIndex(db, 'mansong_rule', ['mansong_id']);
 
   await createTable(db, 'goods_gift', 'gift_id', {

@@ -45,7 +45,10 @@ export async function createIndex(
   columns: string[],
   unique = false,
 ): Promise<void> {
-  let index = db.schema.createIndex(`idx_${table}_${columns.join('_')}`).on(table).columns(columns);
+  let index = db.schema
+    .createIndex(`idx_${table}_${columns.join('_')}`)
+    .on(table)
+    .columns(columns);
   if (unique) index = index.unique();
   await index.execute();
 }

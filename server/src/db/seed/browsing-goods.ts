@@ -1,11 +1,10 @@
 import { areaList } from '@vant/area-data';
-import type { SeedContext } from './index';
+import { seedProduct, type SeedContext } from './index';
+import type { ProductDef } from './catalogue';
 import { writePicture } from './pictures';
 
 // Catalogue extras for browsing: where each store ships from, its freight template, special goods
 // (virtual, pre-sale, F-code), store goods classes and the rich descriptions of the products.
-
-const DAY = 86400;
 
 /** Store places by store position: province, city (a district for municipalities) and district. */
 const places = [
@@ -110,17 +109,10 @@ async function seedPlacesAndFreight(s: SeedContext): Promise<void> {
   }
 }
 
-interface SpecialDef {
-  name: string;
-  advword: string;
-  price: number;
+interface SpecialDef extends ProductDef {
   /** Store position and the class path by names (top, second, third level). */
   store: number;
   classes: [string, string, string];
-  specs?: Record<string, string[]>;
-  virtual?: { days: number; limit: number };
-  presellDays?: number;
-  fcode?: boolean;
 }
 
 const specials: SpecialDef[] = [
@@ -190,96 +182,11 @@ async function classPath(s: SeedContext, names: [string, string, string]): Promi
   return path;
 }
 
+/** Special goods go after the catalogue's products, so their pictures and dates stay apart. */
+const SPECIAL_SERIAL = 100;
+
 async function seedSpecial(s: SeedContext, def: SpecialDef, serial: number): Promise<void> {
-  const storeId = s.storeIds[def.store];
-  const [gc1, gc2, gc3] = await classPath(s, def.classes);
-  const price = def.price * 100;
-  const kind = {
-    is_virtual: def.virtual ? 1 : 0,
-    is_presell: def.presellDays ? 1 : 0,
-    is_goodsfcode: def.fcode ? 1 : 0,
-  };
-  const specEntries = Object.entries(def.specs ?? {});
-  const specName: Record<number, string> = {};
-  const specValue: Record<number, Record<number, string>> = {};
-  const groups = specEntries.map(([name, values]) => {
-    const specId = s.specIds.get(name) ?? s.specIds.size + 1;
-    s.specIds.set(name, specId);
-    specName[specId] = name;
-    specValue[specId] = {};
-    return values.map((value) => {
-      const valueId = s.nextValueId++;
-      specValue[specId][valueId] = value;
-      return { valueId, value };
-    });
-  });
-  const shared = {
-    goods_name: def.name,
-    goods_advword: def.advword,
-    store_id: storeId,
-    gc_id: gc3,
-    gc_id_1: gc1,
-    gc_id_2: gc2,
-    gc_id_3: gc3,
-  };
-  const { goods_commonid } = await s.trx
-    .insertInto('goods_common')
-    .values({
-      ...shared,
-      ...kind,
-      spec_name: JSON.stringify(specName),
-      spec_value: JSON.stringify(specValue),
-      goods_price: price,
-      goods_marketprice: Math.round(price * 1.2),
-      virtual_indate: def.virtual ? s.now + def.virtual.days * DAY : 0,
-      virtual_limit: def.virtual?.limit ?? 0,
-      presell_deliverdate: def.presellDays ? s.now + def.presellDays * DAY : 0,
-      goods_state: 1,
-      goods_addtime: s.now - serial * 600,
-    })
-    .returning('goods_commonid')
-    .executeTakeFirstOrThrow();
-  const pictures = [0, 1].map((n) =>
-    writePicture(s.dataDir, `seed/goods/${goods_commonid}_${n}.svg`, {
-      title: def.name.replace(/（.*）/, '').slice(0, 9),
-      subtitle: n === 0 ? def.advword.slice(0, 12) : `细节图 ${n}`,
-      hue: (serial * 67 + n * 25) % 360,
-    }),
-  );
-  await s.trx
-    .updateTable('goods_common')
-    .set({ goods_image: pictures[0] })
-    .where('goods_commonid', '=', goods_commonid)
-    .execute();
-  await s.trx
-    .insertInto('goods_image')
-    .values(pictures.map((image, sort) => ({ goods_commonid, image, sort })))
-    .execute();
-  const combos = groups.reduce<Array<Array<{ valueId: number; value: string }>>>(
-    (all, values) => all.flatMap((combo) => values.map((v) => [...combo, v])),
-    [[]],
-  );
-  for (const [index, combo] of combos.entries()) {
-    const suffix = combo.map((v) => v.value).join(' ');
-    await s.trx
-      .insertInto('goods')
-      .values({
-        ...shared,
-        ...kind,
-        goods_commonid,
-        goods_name: suffix ? `${def.name} ${suffix}` : def.name,
-        goods_price: price,
-        goods_marketprice: Math.round(price * 1.2),
-        goods_storage: 50 + Math.floor(s.random() * 200),
-        goods_salenum: Math.floor(s.random() * 300),
-        goods_click: Math.floor(s.random() * 5000),
-        goods_spec: JSON.stringify(Object.fromEntries(combo.map((v) => [v.valueId, v.value]))),
-        goods_image: pictures[index % pictures.length],
-        goods_state: 1,
-        goods_addtime: s.now - serial * 600,
-      })
-      .execute();
-  }
+  await seedProduct(s, def, await classPath(s, def.classes), def.store, SPECIAL_SERIAL + serial);
 }
 
 /** Each store's goods classes follow its products' second- and third-level classes. */

@@ -8,6 +8,12 @@ export interface ProductDef {
   /** Specification groups: name -> values. Each combination becomes one goods item. */
   specs?: Record<string, string[]>;
   brand?: string;
+  /** Virtual goods: valid for this many days, at most `limit` per person (0 = no limit). */
+  virtual?: { days: number; limit: number };
+  /** Pre-sale goods ship this many days after now. */
+  presellDays?: number;
+  /** Sold against an F code. */
+  fcode?: boolean;
 }
 
 export interface ClassDef {
@@ -32,10 +38,28 @@ export const brands = [
 ];
 
 export const stores = [
-  { name: 'Tolvane自营旗舰店', owner: 'tolvane', platform: true, hue: 4, address: '上海市浦东新区世纪大道100号' },
-  { name: '星辰数码专营店', owner: 'seller', platform: false, hue: 210, address: '深圳市南山区科技园南区8栋' },
+  {
+    name: 'Tolvane自营旗舰店',
+    owner: 'tolvane',
+    platform: true,
+    hue: 4,
+    address: '上海市浦东新区世纪大道100号',
+  },
+  {
+    name: '星辰数码专营店',
+    owner: 'seller',
+    platform: false,
+    hue: 210,
+    address: '深圳市南山区科技园南区8栋',
+  },
   { name: '衣尚时装店', owner: 'yishang', platform: false, hue: 320, address: '杭州市西湖区文三路90号' },
-  { name: '鲜果坊生鲜馆', owner: 'xianguo', platform: false, hue: 120, address: '成都市武侯区人民南路四段12号' },
+  {
+    name: '鲜果坊生鲜馆',
+    owner: 'xianguo',
+    platform: false,
+    hue: 120,
+    address: '成都市武侯区人民南路四段12号',
+  },
   { name: '悦美妆官方店', owner: 'yuemei', platform: false, hue: 340, address: '广州市天河区体育西路191号' },
 ];
 
@@ -52,8 +76,20 @@ export const classes: ClassDef[] = [
           {
             name: '智能手机',
             products: [
-              { name: '星耀 X20 智能手机', advword: '6.7英寸高刷屏，长续航', price: 3299, brand: '星耀', specs: { 颜色: color, 存储: ['128G', '256G'] } },
-              { name: '极光 Note 9 手机', advword: '一亿像素影像旗舰', price: 2499, brand: '极光', specs: { 颜色: ['星空灰', '晨曦金'] } },
+              {
+                name: '星耀 X20 智能手机',
+                advword: '6.7英寸高刷屏，长续航',
+                price: 3299,
+                brand: '星耀',
+                specs: { 颜色: color, 存储: ['128G', '256G'] },
+              },
+              {
+                name: '极光 Note 9 手机',
+                advword: '一亿像素影像旗舰',
+                price: 2499,
+                brand: '极光',
+                specs: { 颜色: ['星空灰', '晨曦金'] },
+              },
               { name: '云帆 Lite 青春版手机', advword: '轻薄机身 学生首选', price: 1299, brand: '云帆' },
             ],
           },
@@ -73,7 +109,13 @@ export const classes: ClassDef[] = [
           {
             name: '耳机耳麦',
             products: [
-              { name: '云帆 降噪真无线耳机', advword: '主动降噪 30小时续航', price: 599, brand: '云帆', specs: { 颜色: ['黑色', '白色'] } },
+              {
+                name: '云帆 降噪真无线耳机',
+                advword: '主动降噪 30小时续航',
+                price: 599,
+                brand: '云帆',
+                specs: { 颜色: ['黑色', '白色'] },
+              },
               { name: '头戴式蓝牙耳机', advword: '沉浸低音 舒适佩戴', price: 399 },
             ],
           },
@@ -92,14 +134,26 @@ export const classes: ClassDef[] = [
           {
             name: '笔记本',
             products: [
-              { name: '星耀 Book 14 轻薄本', advword: '1.2kg 全天候续航', price: 4999, brand: '星耀', specs: { 内存: ['16G', '32G'] } },
+              {
+                name: '星耀 Book 14 轻薄本',
+                advword: '1.2kg 全天候续航',
+                price: 4999,
+                brand: '星耀',
+                specs: { 内存: ['16G', '32G'] },
+              },
               { name: '云帆 游戏本 16', advword: '165Hz电竞屏', price: 7299, brand: '云帆' },
             ],
           },
           {
             name: '键鼠外设',
             products: [
-              { name: '机械键盘 87键', advword: '热插拔 RGB背光', price: 299, brand: '极光', specs: { 轴体: ['红轴', '茶轴', '青轴'] } },
+              {
+                name: '机械键盘 87键',
+                advword: '热插拔 RGB背光',
+                price: 299,
+                brand: '极光',
+                specs: { 轴体: ['红轴', '茶轴', '青轴'] },
+              },
               { name: '静音无线鼠标', advword: '办公静音 双模连接', price: 79 },
             ],
           },
@@ -116,14 +170,32 @@ export const classes: ClassDef[] = [
           {
             name: '连衣裙',
             products: [
-              { name: '法式碎花连衣裙', advword: '温柔显瘦 春夏新款', price: 269, brand: '悦己', specs: { 颜色: ['碎花蓝', '碎花粉'], 尺码: size } },
-              { name: '针织长袖连衣裙', advword: '秋冬打底 百搭', price: 199, brand: '悦己', specs: { 尺码: size } },
+              {
+                name: '法式碎花连衣裙',
+                advword: '温柔显瘦 春夏新款',
+                price: 269,
+                brand: '悦己',
+                specs: { 颜色: ['碎花蓝', '碎花粉'], 尺码: size },
+              },
+              {
+                name: '针织长袖连衣裙',
+                advword: '秋冬打底 百搭',
+                price: 199,
+                brand: '悦己',
+                specs: { 尺码: size },
+              },
             ],
           },
           {
             name: '外套',
             products: [
-              { name: '双面羊绒大衣', advword: '手工双面 轻暖', price: 1299, brand: '悦己', specs: { 颜色: ['驼色', '黑色'], 尺码: ['S', 'M', 'L'] } },
+              {
+                name: '双面羊绒大衣',
+                advword: '手工双面 轻暖',
+                price: 1299,
+                brand: '悦己',
+                specs: { 颜色: ['驼色', '黑色'], 尺码: ['S', 'M', 'L'] },
+              },
               { name: '短款羽绒服', advword: '90%白鸭绒', price: 699 },
             ],
           },
@@ -135,14 +207,26 @@ export const classes: ClassDef[] = [
           {
             name: 'T恤',
             products: [
-              { name: '纯棉圆领T恤', advword: '新疆长绒棉 不变形', price: 89, brand: '山川', specs: { 颜色: ['白色', '黑色', '灰色'], 尺码: size } },
+              {
+                name: '纯棉圆领T恤',
+                advword: '新疆长绒棉 不变形',
+                price: 89,
+                brand: '山川',
+                specs: { 颜色: ['白色', '黑色', '灰色'], 尺码: size },
+              },
               { name: '速干运动T恤', advword: '吸湿排汗', price: 69, brand: '跃动' },
             ],
           },
           {
             name: '裤装',
             products: [
-              { name: '弹力休闲裤', advword: '四面弹 久坐不皱', price: 159, brand: '山川', specs: { 尺码: ['30', '32', '34'] } },
+              {
+                name: '弹力休闲裤',
+                advword: '四面弹 久坐不皱',
+                price: 159,
+                brand: '山川',
+                specs: { 尺码: ['30', '32', '34'] },
+              },
               { name: '直筒牛仔裤', advword: '经典水洗蓝', price: 199 },
             ],
           },
@@ -154,15 +238,19 @@ export const classes: ClassDef[] = [
           {
             name: '运动鞋',
             products: [
-              { name: '跃动 缓震跑步鞋', advword: '轻量回弹 畅快奔跑', price: 459, brand: '跃动', specs: { 尺码: ['39', '40', '41', '42'] } },
+              {
+                name: '跃动 缓震跑步鞋',
+                advword: '轻量回弹 畅快奔跑',
+                price: 459,
+                brand: '跃动',
+                specs: { 尺码: ['39', '40', '41', '42'] },
+              },
               { name: '复古板鞋', advword: '百搭小白鞋', price: 239 },
             ],
           },
           {
             name: '双肩包',
-            products: [
-              { name: '商务通勤双肩包', advword: '15.6寸电脑仓 防泼水', price: 229, brand: '山川' },
-            ],
+            products: [{ name: '商务通勤双肩包', advword: '15.6寸电脑仓 防泼水', price: 229, brand: '山川' }],
           },
         ],
       },
@@ -196,14 +284,18 @@ export const classes: ClassDef[] = [
           {
             name: '口红',
             products: [
-              { name: '丝绒哑光口红', advword: '显白不拔干', price: 149, brand: '悦己', specs: { 色号: ['#01 正红', '#02 豆沙', '#03 枫叶'] } },
+              {
+                name: '丝绒哑光口红',
+                advword: '显白不拔干',
+                price: 149,
+                brand: '悦己',
+                specs: { 色号: ['#01 正红', '#02 豆沙', '#03 枫叶'] },
+              },
             ],
           },
           {
             name: '香水',
-            products: [
-              { name: '木质调淡香水 50ml', advword: '清新持久 留香', price: 399, brand: '木言' },
-            ],
+            products: [{ name: '木质调淡香水 50ml', advword: '清新持久 留香', price: 399, brand: '木言' }],
           },
         ],
       },
@@ -218,7 +310,13 @@ export const classes: ClassDef[] = [
           {
             name: '国产水果',
             products: [
-              { name: '赣南脐橙 5斤装', advword: '果园直发 现摘现发', price: 39.9, brand: '鲜丰', specs: { 规格: ['5斤', '10斤'] } },
+              {
+                name: '赣南脐橙 5斤装',
+                advword: '果园直发 现摘现发',
+                price: 39.9,
+                brand: '鲜丰',
+                specs: { 规格: ['5斤', '10斤'] },
+              },
               { name: '烟台红富士苹果', advword: '脆甜多汁', price: 49.9, brand: '鲜丰' },
               { name: '丹东草莓 2斤', advword: '冷链到家', price: 89, brand: '鲜丰' },
             ],
@@ -278,7 +376,13 @@ export const classes: ClassDef[] = [
           {
             name: '床品套件',
             products: [
-              { name: '60支长绒棉四件套', advword: '亲肤柔软 不起球', price: 399, brand: '暖阳', specs: { 尺寸: ['1.5m床', '1.8m床'] } },
+              {
+                name: '60支长绒棉四件套',
+                advword: '亲肤柔软 不起球',
+                price: 399,
+                brand: '暖阳',
+                specs: { 尺寸: ['1.5m床', '1.8m床'] },
+              },
               { name: '水洗棉夏凉被', advword: '可机洗', price: 159 },
             ],
           },
@@ -317,7 +421,13 @@ export const classes: ClassDef[] = [
           {
             name: '个护电器',
             products: [
-              { name: '高速吹风机', advword: '负离子护发 3分钟速干', price: 399, brand: '极光', specs: { 颜色: ['月光白', '玫瑰金'] } },
+              {
+                name: '高速吹风机',
+                advword: '负离子护发 3分钟速干',
+                price: 399,
+                brand: '极光',
+                specs: { 颜色: ['月光白', '玫瑰金'] },
+              },
               { name: '声波电动牙刷', advword: '5种模式 90天续航', price: 199, brand: '极光' },
             ],
           },
@@ -333,7 +443,9 @@ export const classes: ClassDef[] = [
         children: [
           {
             name: '婴幼儿奶粉',
-            products: [{ name: '有机婴幼儿配方奶粉 3段', advword: '800g 新西兰奶源', price: 298, brand: '小鹿' }],
+            products: [
+              { name: '有机婴幼儿配方奶粉 3段', advword: '800g 新西兰奶源', price: 298, brand: '小鹿' },
+            ],
           },
           {
             name: '辅食',
@@ -369,7 +481,13 @@ export const classes: ClassDef[] = [
             name: '健身器材',
             products: [
               { name: '可调节哑铃 20kg', advword: '快速调重 家用', price: 399, brand: '跃动' },
-              { name: '加厚瑜伽垫', advword: '10mm 防滑回弹', price: 79, brand: '跃动', specs: { 颜色: ['紫色', '青色'] } },
+              {
+                name: '加厚瑜伽垫',
+                advword: '10mm 防滑回弹',
+                price: 79,
+                brand: '跃动',
+                specs: { 颜色: ['紫色', '青色'] },
+              },
             ],
           },
           {

@@ -41,10 +41,14 @@ export interface SeedContext {
 }
 
 function cartesian(groups: string[][]): string[][] {
-  return groups.reduce<string[][]>((all, values) => all.flatMap((combo) => values.map((v) => [...combo, v])), [[]]);
+  return groups.reduce<string[][]>(
+    (all, values) => all.flatMap((combo) => values.map((v) => [...combo, v])),
+    [[]],
+  );
 }
 
-async function seedProduct(
+/** One product with its pictures and one goods item per combination of its specifications. */
+export async function seedProduct(
   s: SeedContext,
   product: ProductDef,
   path: number[],
@@ -56,6 +60,11 @@ async function seedProduct(
   const price = Math.round(product.price * 100);
   const hue = (serial * 37) % 360;
   const [gc1, gc2, gc3] = path;
+  const kind = {
+    is_virtual: product.virtual ? 1 : 0,
+    is_presell: product.presellDays ? 1 : 0,
+    is_goodsfcode: product.fcode ? 1 : 0,
+  };
 
   const specEntries = Object.entries(product.specs ?? {});
   const specName: Record<string, string> = {};
@@ -88,6 +97,10 @@ async function seedProduct(
       brand_id: s.brandIds.get(product.brand ?? '') ?? 0,
       spec_name: JSON.stringify(specName),
       spec_value: JSON.stringify(specValue),
+      ...kind,
+      virtual_indate: product.virtual ? now + product.virtual.days * 86400 : 0,
+      virtual_limit: product.virtual?.limit ?? 0,
+      presell_deliverdate: product.presellDays ? now + product.presellDays * 86400 : 0,
       goods_body: `<p>${product.name}：${product.advword}。</p><p>品质保证，支持七天无理由退换。</p>`,
       goods_image: '',
       goods_price: price,
@@ -101,7 +114,7 @@ async function seedProduct(
 
   const pictures = [0, 1, 2].map((n) =>
     writePicture(s.dataDir, `seed/goods/${commonId}_${n}.svg`, {
-      title: product.name.length > 9 ? product.name.slice(0, 9) : product.name,
+      title: product.name.replace(/（.*）/, '').slice(0, 9),
       subtitle: n === 0 ? product.advword.slice(0, 12) : `细节图 ${n}`,
       hue: (hue + n * 25) % 360,
     }),
@@ -129,6 +142,7 @@ async function seedProduct(
     await trx
       .insertInto('goods')
       .values({
+        ...kind,
         goods_commonid: commonId,
         goods_name: suffix ? `${product.name} ${suffix}` : product.name,
         goods_advword: product.advword,
@@ -246,7 +260,12 @@ async function seedPromotions(s: SeedContext): Promise<void> {
 }
 
 /** Further seed steps, run in order after the catalogue: one line per area of the mall. */
-const laterSteps: Array<(s: SeedContext) => Promise<void>> = [seedAreas, seedVouchers, seedMemberAvatar, seedBrowsing];
+const laterSteps: Array<(s: SeedContext) => Promise<void>> = [
+  seedAreas,
+  seedVouchers,
+  seedMemberAvatar,
+  seedBrowsing,
+];
 
 /** Whether the database already holds a mall. */
 export async function isSeeded(db: Db): Promise<boolean> {

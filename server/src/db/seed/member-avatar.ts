@@ -1,6 +1,6 @@
 import fs from 'node:fs';
 import path from 'node:path';
-import { DEFAULT_AVATAR } from '../../domain/accounts';
+import { DEFAULT_AVATAR } from '../../domain/members';
 import type { SeedContext } from './index';
 
 // A neutral head-and-shoulders figure on a soft background, for members without their own picture.
