@@ -19,9 +19,13 @@ export const screens: Screen[] = [
   shop('index', () => import('./wap/index.vue')),
   shop('mall/product_first_categroy', () => import('./wap/mall/product_first_categroy.vue')),
   shop('mall/product_second_categroy', () => import('./wap/mall/product_second_categroy.vue')),
+  shop('mall/product_detail', () => import('./wap/mall/product_detail.vue')),
+  shop('mall/product_info', () => import('./wap/mall/product_info.vue')),
+  shop('mall/product_eval_list', () => import('./wap/mall/product_eval_list.vue')),
   shop('mall/search', () => import('./wap/mall/search.vue')),
   shop('mall/product_list', () => import('./wap/mall/product_list.vue')),
   shop('mall/store_search', () => import('./wap/mall/store_search.vue')),
+  shop('mall/cart_list', () => import('./wap/mall/cart_list.vue')),
 ];
 
 /** The address of a screen below the site root. */

@@ -37,7 +37,10 @@ export function addToOfflineCart(goodsId: number | string, quantity: number | st
  * Adds goods to the cart. A buyer's goods go to the server cart; on success the cached count is
  * dropped and asked again so the badge follows. A visitor's goods go to the offline cart.
  */
-export async function addToCart(goodsId: number | string, quantity: number | string): Promise<CartAddOutcome> {
+export async function addToCart(
+  goodsId: number | string,
+  quantity: number | string,
+): Promise<CartAddOutcome> {
   const key = getCookie('key');
   if (!key) {
     const added = addToOfflineCart(goodsId, quantity);

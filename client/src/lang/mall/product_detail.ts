@@ -120,7 +120,8 @@ export default defineTexts({
     service: 'Services',
     after_sale_service: 'After-sales service by “{store}”',
     group_forming: '{count} groups are forming, join one directly.',
-    group_rule: 'Note: at most {quantity} pcs per person, a group must fill within {hours} hours, {number} people per group',
+    group_rule:
+      'Note: at most {quantity} pcs per person, a group must fill within {hours} hours, {number} people per group',
     group_short: '{surplus} more needed',
     join_group: 'Join',
     group_full: 'Full',

@@ -6,11 +6,12 @@ import { withQuery } from '../../../core/api';
 // after sanitising. Pictures, paragraphs, tables and basic formatting stay; scripts, event handlers,
 // styles, frames, forms and script addresses go.
 
+// prettier-ignore
 const ALLOWED_TAGS = [
-  'p', 'br', 'hr', 'div', 'span', 'img', 'a', 'h1', 'h2', 'h3', 'h4', 'h5', 'h6',
-  'strong', 'b', 'em', 'i', 'u', 's', 'del', 'sub', 'sup', 'small', 'blockquote', 'pre', 'code',
-  'ul', 'ol', 'li', 'dl', 'dt', 'dd', 'figure', 'figcaption',
-  'table', 'caption', 'colgroup', 'col', 'thead', 'tbody', 'tfoot', 'tr', 'th', 'td',
+  'p', 'br', 'hr', 'div', 'span', 'img', 'a', 'h1', 'h2', 'h3', 'h4', 'h5', 'h6', 'strong', 'b',
+  'em', 'i', 'u', 's', 'del', 'sub', 'sup', 'small', 'blockquote', 'pre', 'code', 'ul', 'ol', 'li',
+  'dl', 'dt', 'dd', 'figure', 'figcaption', 'table', 'caption', 'colgroup', 'col', 'thead',
+  'tbody', 'tfoot', 'tr', 'th', 'td',
 ];
 const ALLOWED_ATTR = ['src', 'alt', 'title', 'width', 'height', 'href', 'colspan', 'rowspan', 'align'];
 

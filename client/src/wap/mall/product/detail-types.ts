@@ -107,6 +107,24 @@ export interface LatestEvaluation {
   geval_content: string;
 }
 
+/** One evaluation of the evaluation list (`/goods/goods_evaluate`). */
+export interface EvaluationRow {
+  geval_id: number | string;
+  member_avatar: string;
+  geval_frommembername: string;
+  geval_addtime_date: string;
+  geval_scores: number | string;
+  geval_content: string;
+  geval_image?: string[];
+  geval_image_1024?: string[];
+  geval_explain?: string;
+  geval_content_again?: string;
+  geval_addtime_again_date?: string;
+  geval_image_again_240?: string[];
+  geval_image_again_1024?: string[];
+  geval_explain_again?: string;
+}
+
 export interface GoodsDetail {
   goods_image: string;
   is_favorate: boolean;

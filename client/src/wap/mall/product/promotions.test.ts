@@ -38,7 +38,13 @@ describe('the promotion section', () => {
   it.each([
     [
       'a limited-time discount with a lowest quantity',
-      { promotion_type: 'xianshi', title: '限时秒杀', down_price: '259.80', lower_limit: 1, explain: '售完即止' },
+      {
+        promotion_type: 'xianshi',
+        title: '限时秒杀',
+        down_price: '259.80',
+        lower_limit: 1,
+        explain: '售完即止',
+      },
       '直降￥259.80 最低1件起，售完即止',
     ],
     [
@@ -51,7 +57,11 @@ describe('the promotion section', () => {
       { promotion_type: 'groupbuy', title: '年货节', upper_limit: 2, remark: '数量有限，抢完即止' },
       '最多限购2件 数量有限，抢完即止',
     ],
-    ['a rush-buy without a limit', { promotion_type: 'groupbuy', title: '年货节', remark: '抢完即止' }, '抢完即止'],
+    [
+      'a rush-buy without a limit',
+      { promotion_type: 'groupbuy', title: '年货节', remark: '抢完即止' },
+      '抢完即止',
+    ],
   ])('writes %s', (_case, fields, line) => {
     const section = promotionSection(info(fields as Partial<GoodsInfo>), [], [], t);
     expect(section?.sale).toEqual({ title: (fields as { title: string }).title, text: line });

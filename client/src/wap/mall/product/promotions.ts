@@ -27,7 +27,8 @@ function saleLine(info: GoodsInfo, t: Lookup): string {
     const line = parts.join(' ');
     return info.explain ? `${line}，${info.explain}` : line;
   }
-  const parts = count(info.upper_limit) > 0 ? [`${t('purchase_limit')}${info.upper_limit}${t('pieces')}`] : [];
+  const parts =
+    count(info.upper_limit) > 0 ? [`${t('purchase_limit')}${info.upper_limit}${t('pieces')}`] : [];
   if (info.remark) parts.push(info.remark);
   return parts.join(' ');
 }

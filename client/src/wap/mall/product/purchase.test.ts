@@ -44,13 +44,19 @@ describe('quantity bounds', () => {
 describe('checkout addresses', () => {
   it.each([
     ['physical goods', item({}), 'http://localhost/wap/order/buy_step1.html?goods_id=7&buynum=2'],
-    ['virtual goods', item({ is_virtual: '1' }), 'http://localhost/wap/order/vr_buy_step1.html?goods_id=7&quantity=2'],
+    [
+      'virtual goods',
+      item({ is_virtual: '1' }),
+      'http://localhost/wap/order/vr_buy_step1.html?goods_id=7&quantity=2',
+    ],
   ])('of "立即购买" for %s', (_case, info, url) => {
     expect(buyTarget(info, 2)).toBe(url);
   });
 
   it('of a new group and of joining one', () => {
-    expect(groupTarget(item({}), 1)).toBe('http://localhost/wap/order/buy_step1.html?goods_id=7&buynum=1&pintuan_id=3');
+    expect(groupTarget(item({}), 1)).toBe(
+      'http://localhost/wap/order/buy_step1.html?goods_id=7&buynum=1&pintuan_id=3',
+    );
     expect(groupTarget(item({}), 2, 41)).toBe(
       'http://localhost/wap/order/buy_step1.html?goods_id=7&buynum=2&pintuan_id=3&pintuangroup_id=41',
     );
@@ -67,9 +73,11 @@ describe('forming groups', () => {
   });
   const groups = [group(1, 10), group(2, 20), group(3, 30)];
 
-  it('lists every group without a share link, and only the sharer\'s group with one', () => {
+  it("lists every group without a share link, and only the sharer's group with one", () => {
     expect(listedGroups(item({ pintuangroup_list: groups, pintuangroup_share_id: 0 }))).toEqual(groups);
-    expect(listedGroups(item({ pintuangroup_list: groups, pintuangroup_share_id: '20' }))).toEqual([groups[1]]);
+    expect(listedGroups(item({ pintuangroup_list: groups, pintuangroup_share_id: '20' }))).toEqual([
+      groups[1],
+    ]);
   });
 });
 
