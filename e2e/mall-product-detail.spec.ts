@@ -239,6 +239,22 @@ test.describe('product detail', () => {
     );
   });
 
+  test('"客服" opens the chat with the seller and "购物车" the cart', async ({ page }) => {
+    const goodsId = phone();
+    const [owner] = query<{ member_id: number }>(
+      'SELECT s.member_id FROM goods g JOIN store s ON s.store_id = g.store_id WHERE g.goods_id = ?',
+      goodsId,
+    );
+    await page.goto(detailUrl(goodsId));
+    await footBar(page).getByRole('button', { name: '客服' }).click();
+    await expect(page).toHaveURL(
+      new RegExp(`/wap/member/chat_info\\.html\\?t_id=${owner.member_id}&goods_id=${goodsId}$`),
+    );
+    await page.goto(detailUrl(goodsId));
+    await footBar(page).getByRole('button', { name: '购物车', exact: true }).click();
+    await expect(page).toHaveURL(/\/wap\/mall\/cart_list\.html$/);
+  });
+
   test('an unknown goods item shows that it is not there', async ({ page }) => {
     await page.goto(detailUrl(99999999));
     await expect(page.getByText('商品不存在或已下架')).toBeVisible();
