@@ -4,7 +4,7 @@ const opened: string[] = [];
 vi.mock('../core/navigate', () => ({ openUrl: (url: string) => opened.push(url) }));
 
 const { addToCart, addToOfflineCart } = await import('./cart-add');
-const { decodedOfflineCart } = await import('./cart-merge');
+const { decodedOfflineCart } = await import('./offline-cart');
 
 interface Sent {
   url: string;

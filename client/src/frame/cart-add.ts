@@ -2,11 +2,10 @@ import { post } from '../core/api';
 import { readsAsZero } from '../core/login';
 import { addCookie, delCookie, getCookie } from '../core/store';
 import { getCartCount } from './cart-count';
-import { decodedOfflineCart } from './cart-merge';
+import { entryText, offlineEntries, storeOfflineEntries } from './offline-cart';
 import { outcome } from './operations/outcome';
 
-// Putting goods into the cart: a buyer's server cart, or a visitor's offline cart `goods_cart`
-// (entries "goods id,quantity" joined by "|", kept decoded).
+// Putting goods into the cart: a buyer's server cart, or a visitor's offline cart `goods_cart`.
 
 export interface CartAddOutcome {
   added: boolean;
@@ -25,11 +24,9 @@ export function addToOfflineCart(goodsId: number | string, quantity: number | st
   const id = Number(goodsId);
   const pieces = Number(quantity);
   if (!wholeAbove0(id) || !wholeAbove0(pieces)) return false;
-  const stored = decodedOfflineCart(getCookie('goods_cart') ?? '');
-  const entry = `${id},${pieces}`;
-  const cart = stored ? `${stored}|${entry}` : entry;
-  addCookie('goods_cart', cart);
-  addCookie('cart_count', cart.split('|').length);
+  const entries = [...offlineEntries(), entryText({ goodsId: id, quantity: pieces })];
+  storeOfflineEntries(entries);
+  addCookie('cart_count', entries.length);
   return true;
 }
 

@@ -1,17 +1,9 @@
 import { post } from '../core/api';
 import { waitFor } from '../core/block';
 import { delCookie, getCookie } from '../core/store';
+import { decodedOfflineCart } from './offline-cart';
 
 // A visitor's offline cart joins the buyer's server cart at login, before the token is stored.
-
-/** The stored offline cart in its decoded form; a text that is not valid percent-encoding is taken as it is. */
-export function decodedOfflineCart(stored: string): string {
-  try {
-    return decodeURIComponent(stored);
-  } catch {
-    return stored;
-  }
-}
 
 /**
  * Sends the offline cart (`goods_cart`) to the server cart of the new token and waits for the

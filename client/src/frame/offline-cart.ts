@@ -1,9 +1,17 @@
 import { addCookie, getCookie } from '../core/store';
-import { decodedOfflineCart } from './cart-merge';
 
 // A visitor's offline cart `goods_cart`: entries "goods id,quantity" joined by "|". A writer may have
 // stored it percent-encoded; it is always read decoded and written back decoded. An entry that does
 // not read as two numbers is kept as it stands: it still counts as an entry of the cart.
+
+/** The stored offline cart in its decoded form; a text that is not valid percent-encoding is taken as it is. */
+export function decodedOfflineCart(stored: string): string {
+  try {
+    return decodeURIComponent(stored);
+  } catch {
+    return stored;
+  }
+}
 
 export interface OfflineEntry {
   goodsId: number;
