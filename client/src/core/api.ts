@@ -63,6 +63,19 @@ export function get<T = unknown>(route: string, fields: Fields = {}): Promise<En
   return send<T>(withQuery(ApiUrl + route, fields), { method: 'GET' });
 }
 
+/**
+ * Mall GET of a route that answers a page fragment rather than the envelope: the text of the
+ * answer (a refusal's text too), or null when the transport failed.
+ */
+export async function getText(route: string, fields: Fields = {}): Promise<string | null> {
+  try {
+    const response = await fetch(withQuery(ApiUrl + route, fields), { credentials: 'same-origin' });
+    return await response.text();
+  } catch {
+    return null;
+  }
+}
+
 let callbackSerial = 0;
 
 /**

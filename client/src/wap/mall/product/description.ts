@@ -1,6 +1,5 @@
 import DOMPurify from 'dompurify';
-import { ApiUrl } from '../../../core/config';
-import { withQuery } from '../../../core/api';
+import { getText } from '../../../core/api';
 
 // The seller's rich description of a product: a page fragment (not the JSON envelope), shown only
 // after sanitising. Pictures, paragraphs, tables and basic formatting stay; scripts, event handlers,
@@ -29,13 +28,6 @@ export function cleanDescription(html: string): string {
 }
 
 /** The description fragment of a goods item as text, or null when the transport failed. */
-export async function fetchDescription(goodsId: string): Promise<string | null> {
-  try {
-    const response = await fetch(withQuery(`${ApiUrl}/goods/goods_body`, { goods_id: goodsId }), {
-      credentials: 'same-origin',
-    });
-    return await response.text();
-  } catch {
-    return null;
-  }
+export function fetchDescription(goodsId: string): Promise<string | null> {
+  return getText('/goods/goods_body', { goods_id: goodsId });
 }
