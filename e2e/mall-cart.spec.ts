@@ -273,7 +273,7 @@ test.describe('a buyer', () => {
     await page.goto('/wap/mall/cart_list.html');
     await storeBlock(page, b).getByRole('button', { name: '领券' }).click();
     const sheet = page.locator('.voucher-sheet');
-    await expect(sheet).toContainText(`${b.store_name}领取店铺代金券`);
+    await expect(sheet).toContainText(`${b.store_name}  领取店铺代金券`);
     await expect(page.getByText('点击此处返回')).toBeVisible();
     const free = sheet.getByRole('listitem').filter({ hasText: '需消费0.00使用' }).first();
     await expect(free).toContainText(/面额\d+\.\d\d元/);
