@@ -9,6 +9,7 @@ import productList from './product_list';
 import productSecondCategroy from './product_second_categroy';
 import search from './search';
 import storeSearch from './store_search';
+import { headerMenu } from '../header-menu';
 
 // The cart screen's table: its own texts and the header menu's, with the tables of the mall's other
 // screens repeated in it (the cart screen itself only shows its own). A table without English gives
@@ -16,8 +17,8 @@ import storeSearch from './store_search';
 
 const own = {
   zh: {
+    ...headerMenu.zh,
     title: '购物车',
-    cart: '购物车',
     shopping_cart_data_reading: '购物车数据读取中',
     login_notice: '结算购物车中的商品，需先登录商城',
     voucher: '领券',
@@ -44,13 +45,9 @@ const own = {
     shopping_cart_empty: '您的购物车还是空的',
     favorite_products: '去挑一些中意的商品吧',
     look_around: '随便逛逛',
-    home: '首页',
-    search: '搜索',
-    classification: '分类',
-    news: '消息',
-    my_business_city: '我的商城',
   },
   en: {
+    ...headerMenu.en,
     title: 'Shopping Cart',
     cart: 'Shopping Cart',
     shopping_cart_data_reading: 'Shopping cart data read in',
@@ -79,11 +76,6 @@ const own = {
     shopping_cart_empty: 'Your shopping cart is still empty',
     favorite_products: 'Pick out some desirable products',
     look_around: 'Look around',
-    home: 'Home',
-    search: 'Search',
-    classification: 'Categories',
-    news: 'Messages',
-    my_business_city: 'My mall',
   },
 };
 

@@ -1,19 +1,15 @@
 import { defineTexts } from '../../core/lang';
+import { headerMenu } from '../header-menu';
 
 // {name} marks where the screen puts a value into a sentence.
 
 export default defineTexts({
   zh: {
+    ...headerMenu.zh,
     title: '商品详情',
     commodity: '商品',
     details: '详情',
     evaluate: '评价',
-    home: '首页',
-    search: '搜索',
-    classification: '分类',
-    news: '消息',
-    cart: '购物车',
-    my_business_city: '我的商城',
     colon: '：',
     virtual: '虚拟',
     presell: '预售',
@@ -85,16 +81,11 @@ export default defineTexts({
     not_found: '商品不存在或已下架',
   },
   en: {
+    ...headerMenu.en,
     title: 'Product details',
     commodity: 'Product',
     details: 'Details',
     evaluate: 'Reviews',
-    home: 'Home',
-    search: 'Search',
-    classification: 'Categories',
-    news: 'Messages',
-    cart: 'Cart',
-    my_business_city: 'My mall',
     colon: ': ',
     virtual: 'Virtual',
     presell: 'Pre-sale',

@@ -1,17 +1,13 @@
 import { defineTexts } from '../../core/lang';
+import { headerMenu } from '../header-menu';
 
 export default defineTexts({
   zh: {
+    ...headerMenu.zh,
     title: '商品列表',
     commodity: '商品',
     details: '详情',
     evaluate: '评价',
-    home: '首页',
-    search: '搜索',
-    classification: '分类',
-    news: '消息',
-    cart: '购物车',
-    my_business_city: '我的商城',
     all_evaluation: '全部评价',
     praise: '好评',
     average: '中评',
@@ -23,16 +19,11 @@ export default defineTexts({
     expect_purchase: '期待您的购买与评论！',
   },
   en: {
+    ...headerMenu.en,
     title: 'Product reviews',
     commodity: 'Product',
     details: 'Details',
     evaluate: 'Reviews',
-    home: 'Home',
-    search: 'Search',
-    classification: 'Categories',
-    news: 'Messages',
-    cart: 'Cart',
-    my_business_city: 'My mall',
     all_evaluation: 'All',
     praise: 'Positive',
     average: 'Neutral',

@@ -1,7 +1,9 @@
 import { defineTexts } from '../../core/lang';
+import { headerMenu } from '../header-menu';
 
 export default defineTexts({
   zh: {
+    ...headerMenu.zh,
     title: '商品列表',
     input_keywords: '请输入关键词',
     comprehensive_ranking: '综合排序',
@@ -32,14 +34,9 @@ export default defineTexts({
     shop_type: '店铺类型',
     platform_self: '平台自营',
     screening_of_goods: '筛选商品',
-    home: '首页',
-    search: '搜索',
-    classification: '分类',
-    news: '消息',
-    cart: '购物车',
-    my_business_city: '我的商城',
   },
   en: {
+    ...headerMenu.en,
     title: 'Products',
     input_keywords: 'Enter keywords',
     comprehensive_ranking: 'Best match',
@@ -70,11 +67,5 @@ export default defineTexts({
     shop_type: 'Store type',
     platform_self: 'Mall own store',
     screening_of_goods: 'Show products',
-    home: 'Home',
-    search: 'Search',
-    classification: 'Categories',
-    news: 'Messages',
-    cart: 'Cart',
-    my_business_city: 'My mall',
   },
 });
