@@ -1,5 +1,7 @@
+import { defineTexts } from '../core/lang';
+
 // The header menu's entries, shared by the tables of the screens that carry the menu.
-export const headerMenu = {
+export default defineTexts({
   zh: {
     home: '首页',
     search: '搜索',
@@ -16,4 +18,4 @@ export const headerMenu = {
     cart: 'Cart',
     my_business_city: 'My mall',
   },
-};
+});

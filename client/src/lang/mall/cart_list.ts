@@ -9,7 +9,7 @@ import productList from './product_list';
 import productSecondCategroy from './product_second_categroy';
 import search from './search';
 import storeSearch from './store_search';
-import { headerMenu } from '../header-menu';
+import headerMenu from '../header-menu';
 
 // The cart screen's table: its own texts and the header menu's, with the tables of the mall's other
 // screens repeated in it (the cart screen itself only shows its own). A table without English gives

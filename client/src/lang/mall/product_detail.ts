@@ -1,5 +1,5 @@
 import { defineTexts } from '../../core/lang';
-import { headerMenu } from '../header-menu';
+import headerMenu from '../header-menu';
 
 // {name} marks where the screen puts a value into a sentence.
 

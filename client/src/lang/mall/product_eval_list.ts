@@ -1,5 +1,5 @@
 import { defineTexts } from '../../core/lang';
-import { headerMenu } from '../header-menu';
+import headerMenu from '../header-menu';
 
 export default defineTexts({
   zh: {
