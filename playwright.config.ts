@@ -3,7 +3,8 @@ import { defineConfig, devices } from '@playwright/test';
 
 // Browser tests drive Debian's chromium (CHROMIUM_PATH or the one on PATH); no browser download.
 const executablePath =
-  process.env.CHROMIUM_PATH || execSync('command -v chromium || command -v chromium-browser || true').toString().trim();
+  process.env.CHROMIUM_PATH ||
+  execSync('command -v chromium || command -v chromium-browser || true').toString().trim();
 const port = Number(process.env.E2E_PORT ?? 8090);
 const dataDir = process.env.E2E_DATA_DIR ?? '/tmp/mall-e2e';
 

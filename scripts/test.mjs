@@ -4,6 +4,7 @@ import { run } from './lib.mjs';
 const steps = [
   ['npx', ['vue-tsc', '--noEmit', '-p', 'tsconfig.json']],
   ['npx', ['eslint', '.']],
+  ['npx', ['prettier', '--check', '.']],
   ['npx', ['vitest', 'run']],
   ['node', ['scripts/e2e.mjs']],
 ];

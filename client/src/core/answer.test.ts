@@ -3,7 +3,9 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 const opened: string[] = [];
 const shown: string[] = [];
 vi.mock('./navigate', () => ({ openUrl: (url: string) => opened.push(url) }));
-vi.mock('../frame/messages', () => ({ showMessage: (form: string, text: string) => shown.push(`${form}:${text}`) }));
+vi.mock('../frame/messages', () => ({
+  showMessage: (form: string, text: string) => shown.push(`${form}:${text}`),
+}));
 
 const { handle } = await import('./answer');
 const { isSuccess, withQuery } = await import('./api');
@@ -52,6 +54,8 @@ describe('withQuery', () => {
     expect(withQuery('/Memberorder/order_list.html?page=10', { curpage: 2, key: 'k' })).toBe(
       '/Memberorder/order_list.html?page=10&curpage=2&key=k',
     );
-    expect(withQuery('/goods/goods_body', { goods_id: 5, none: undefined })).toBe('/goods/goods_body?goods_id=5');
+    expect(withQuery('/goods/goods_body', { goods_id: 5, none: undefined })).toBe(
+      '/goods/goods_body?goods_id=5',
+    );
   });
 });

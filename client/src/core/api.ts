@@ -82,10 +82,15 @@ let callbackSerial = 0;
  * Mall GET with a wrapped answer: the server wraps the envelope as a call of the `callback`
  * name. The wrapper is taken off and the JSON read; nothing received is run as code.
  */
-export async function getWrapped<T = unknown>(route: string, fields: Fields = {}): Promise<Envelope<T> | null> {
+export async function getWrapped<T = unknown>(
+  route: string,
+  fields: Fields = {},
+): Promise<Envelope<T> | null> {
   const callback = `mallCallback${++callbackSerial}`;
   try {
-    const response = await fetch(withQuery(ApiUrl + route, { ...fields, callback }), { credentials: 'same-origin' });
+    const response = await fetch(withQuery(ApiUrl + route, { ...fields, callback }), {
+      credentials: 'same-origin',
+    });
     if (!response.ok) return null;
     const text = (await response.text()).trim();
     const start = text.indexOf(`${callback}(`);
@@ -105,7 +110,11 @@ export async function shellRequest<T = unknown>(
 ): Promise<Envelope<T> | null> {
   const headers = { appId, appKey, 'Content-Type': 'application/x-www-form-urlencoded; charset=UTF-8' };
   const url = method === 'GET' ? withQuery(host + route, fields) : host + route;
-  const answer = await send<T>(url, { method, headers, body: method === 'POST' ? encode(fields).toString() : undefined });
+  const answer = await send<T>(url, {
+    method,
+    headers,
+    body: method === 'POST' ? encode(fields).toString() : undefined,
+  });
   if (!answer) console.warn(`shell request ${route} failed`);
   return answer;
 }
@@ -123,5 +132,9 @@ export function upload<T = unknown>(
     if (value !== undefined && value !== null) form.append(name, String(value));
   }
   form.append(fileField, file, fileName);
-  return send<T>(ApiUrl + route, { method: 'POST', body: form, headers: { 'X-Requested-With': 'XMLHttpRequest' } });
+  return send<T>(ApiUrl + route, {
+    method: 'POST',
+    body: form,
+    headers: { 'X-Requested-With': 'XMLHttpRequest' },
+  });
 }

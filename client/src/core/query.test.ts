@@ -21,7 +21,9 @@ describe('getQueryString', () => {
 
 describe('buildUrl', () => {
   it('encodes a keyword with %20 for a space and three escapes per Chinese character', () => {
-    expect(buildUrl('keyword', '红 茶')).toBe(`${WapSiteUrl}/mall/product_list.html?keyword=%E7%BA%A2%20%E8%8C%B6`);
+    expect(buildUrl('keyword', '红 茶')).toBe(
+      `${WapSiteUrl}/mall/product_list.html?keyword=%E7%BA%A2%20%E8%8C%B6`,
+    );
   });
   it("keeps the marks - _ . ! ~ * ' ( ) unescaped", () => {
     expect(buildUrl('keyword', "a-_.!~*'()")).toBe(`${WapSiteUrl}/mall/product_list.html?keyword=a-_.!~*'()`);

@@ -27,8 +27,14 @@ export const carousels = {
 } satisfies Record<string, CarouselSettings>;
 
 /** Width of one slide and the shift that centres the active one, for a container width. */
-export function slideGeometry(settings: CarouselSettings, containerWidth: number): { width: number; shift: number } {
-  const width = settings.perView > 1 || settings.gap ? (containerWidth + settings.gap) / settings.perView : containerWidth;
+export function slideGeometry(
+  settings: CarouselSettings,
+  containerWidth: number,
+): { width: number; shift: number } {
+  const width =
+    settings.perView > 1 || settings.gap
+      ? (containerWidth + settings.gap) / settings.perView
+      : containerWidth;
   const shift = settings.centred ? (containerWidth - width + settings.gap) / 2 : 0;
   return { width, shift };
 }
