@@ -138,7 +138,8 @@ export async function seedProduct(
     });
     const suffix = Object.values(spec).join(' ');
     // Later combinations cost a little more (larger sizes, more storage).
-    const itemPrice = price + Math.round(price * 0.08 * (index % 4));
+    const step = index % 4;
+    const itemPrice = step === 0 ? price : Math.round((price * (1 + 0.08 * step)) / 100) * 100;
     await trx
       .insertInto('goods')
       .values({
