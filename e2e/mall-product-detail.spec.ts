@@ -76,7 +76,7 @@ test.describe('product detail', () => {
     await expect(page.locator('.goods-name')).toContainText('珍珠白');
   });
 
-  test('goods without specifications show "默认" and no spec blocks', async ({ page }) => {
+  test('goods without options show "默认" and no spec blocks', async ({ page }) => {
     const goodsId = screenProtector();
     expect((await detailOf(page, goodsId)).goods_info.goods_spec).toEqual({});
     await page.goto(detailUrl(goodsId));

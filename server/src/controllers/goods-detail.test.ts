@@ -25,7 +25,7 @@ async function itemOf(productName: string) {
 }
 
 describe('goods detail', () => {
-  it('maps every combination of specification values to its item', async () => {
+  it('maps every combination of option values to its item', async () => {
     const phone = await itemOf('星耀 X20 智能手机');
     const { result } = await detail({ goods_id: phone.goods_id });
     const info = result.goods_info;

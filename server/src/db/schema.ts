@@ -149,7 +149,7 @@ export interface GoodsTable {
   goods_storage: Num;
   goods_salenum: Num;
   goods_click: Num;
-  /** JSON: value id -> value name of this item (empty object without specifications). */
+  /** JSON: value id -> value name of this item (empty object without options). */
   goods_spec: Str;
   goods_image: Str;
   goods_state: Num;

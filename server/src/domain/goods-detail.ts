@@ -14,7 +14,7 @@ import { discountText, giftsOf, memberDiscounts, runningMansong } from './store-
 import { claimableTemplates } from './vouchers';
 import { levelName } from './members';
 
-// The product detail of one goods item: the item with its product's pictures, specifications and
+// The product detail of one goods item: the item with its product's pictures, options and
 // sibling items, its promotions, group buying, member discounts, gifts, the store's rewards and
 // vouchers, delivery to the buyer's area, evaluations and the store card.
 
@@ -34,7 +34,7 @@ function parseObject<T>(text: string): Record<string, T> {
   }
 }
 
-/** The value ids of an item's specification joined in ascending order, e.g. "12|15" ('' without any). */
+/** The value ids of an item's option joined in ascending order, e.g. "12|15" ('' without any). */
 export function specKey(goodsSpec: string): string {
   return Object.keys(parseObject(goodsSpec))
     .map(Number)

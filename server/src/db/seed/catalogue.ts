@@ -5,7 +5,7 @@ export interface ProductDef {
   advword: string;
   /** List price in yuan. */
   price: number;
-  /** Specification groups: name -> values. Each combination becomes one goods item. */
+  /** Option groups: name -> values. Each combination becomes one goods item. */
   specs?: Record<string, string[]>;
   brand?: string;
   /** Virtual goods: valid for this many days, at most `limit` per person (0 = no limit). */

@@ -47,7 +47,7 @@ function cartesian(groups: string[][]): string[][] {
   );
 }
 
-/** One product with its pictures and one goods item per combination of its specifications. */
+/** One product with its pictures and one goods item per combination of its options. */
 export async function seedProduct(
   s: SeedContext,
   product: ProductDef,

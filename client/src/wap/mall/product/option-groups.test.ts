@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { createLang } from '../../../core/lang';
 import texts from '../../../lang/mall/product_detail';
-import { chosenSummary, goodsIdFor, specGroups } from './spec-groups';
+import { chosenSummary, goodsIdFor, specGroups } from './option-groups';
 
 // A phone in three colours and two sizes of storage; the shown item is 珍珠白 256G.
 const specName = { 2: '存储', 1: '颜色' };
@@ -36,13 +36,13 @@ describe('spec groups', () => {
     ['empty maps', {}, {}, {}],
     ['empty lists', [], [], []],
     ['missing fields', undefined, undefined, undefined],
-  ])('has no groups for goods without specifications (%s)', (_case, name, value, spec) => {
+  ])('has no groups for goods without options (%s)', (_case, name, value, spec) => {
     const groups = specGroups(name, value, spec);
     expect(groups).toEqual([]);
     expect(chosenSummary(groups, spec)).toEqual([]);
   });
 
-  it('summarises the chosen values per group, and nothing ("默认") without specifications', () => {
+  it('summarises the chosen values per group, and nothing ("默认") without options', () => {
     const groups = specGroups(specName, specValue, goodsSpec);
     expect(chosenSummary(groups, goodsSpec)).toEqual([
       { name: '颜色', values: ['珍珠白'] },

@@ -1,4 +1,4 @@
-// Specifications of a product: the groups (颜色, 尺码 ...) with their values, which values the
+// Options of a product: the groups (颜色, 尺码 ...) with their values, which values the
 // shown item has, and which goods item another combination of values is.
 
 export interface SpecValue {
@@ -46,7 +46,7 @@ export function specGroups(specName: unknown, specValue: unknown, goodsSpec: unk
     .filter((group) => group.values.length > 0);
 }
 
-/** What the "已选" row shows: each group's name with its current values; none when the item has no specification. */
+/** What the "已选" row shows: each group's name with its current values; none when the item has no option. */
 export function chosenSummary(groups: SpecGroup[], goodsSpec: unknown): { name: string; values: string[] }[] {
   if (Object.keys(mapOf<string>(goodsSpec)).length === 0) return [];
   return groups
