@@ -284,6 +284,9 @@ describe('goods description', () => {
     expect(response.headers['content-type']).toContain('text/html');
     expect(response.body).toContain('<h3>高速吹风机</h3>');
     expect(response.body).toMatch(/<img src="http:\/\/localhost(:\d+)?\/upload\/seed\/body\//);
+    // Opened directly, the seller's markup may not run scripts at this origin.
+    expect(response.headers['content-security-policy']).toMatch(/default-src 'none'/);
+    expect(response.headers['content-security-policy']).not.toMatch(/script-src/);
   });
 
   it('answers unknown goods with a short note', async () => {

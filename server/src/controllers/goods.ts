@@ -6,6 +6,13 @@ import { currentMember, defineController, raw } from '../http/controller';
 import { fail, ok, okPage, UserError } from '../http/envelope';
 
 const HTML = 'text/html; charset=utf-8';
+// A seller's description is markup from outside: opened directly at this origin it may show
+// pictures and styles but never run a script.
+const FRAGMENT_HEADERS = {
+  'content-security-policy': "default-src 'none'; img-src * data:; style-src 'unsafe-inline'",
+  'x-content-type-options': 'nosniff',
+};
+const fragment = (html: string, status = 200) => ({ ...raw(html, HTML, status), headers: FRAGMENT_HEADERS });
 
 export default defineController('Goods', {
   // One page of products: filters and sort as read by listRequest.
@@ -49,9 +56,9 @@ export default defineController('Goods', {
         .select('goods_body')
         .where('goods_commonid', '=', item.goods_commonid)
         .executeTakeFirstOrThrow();
-      return raw(common.goods_body.replace(/(\ssrc=")\/upload\//g, `$1${ctx.origin}/upload/`), HTML);
+      return fragment(common.goods_body.replace(/(\ssrc=")\/upload\//g, `$1${ctx.origin}/upload/`));
     } catch (error) {
-      if (error instanceof UserError) return raw(`<p>${error.message}</p>`, HTML, 404);
+      if (error instanceof UserError) return fragment(`<p>${error.message}</p>`, 404);
       throw error;
     }
   },
