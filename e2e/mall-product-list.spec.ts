@@ -186,6 +186,7 @@ test.describe('product list', () => {
 
   test('the grid mode shows the same goods in two columns', async ({ page }) => {
     await page.goto('/wap/mall/product_list.html?gc_id=1');
+    await expect(cells(page).first()).toBeVisible();
     const names = await cells(page).locator('.goods-name').allTextContents();
     await page.locator('.browse-mode').click();
     await expect(page.locator('.product-list.grid')).toBeVisible();

@@ -10,6 +10,7 @@ import { buildApp } from '../../server/src/app';
 import { loadConfig } from '../../server/src/config';
 import { migrate, openDatabase } from '../../server/src/db/database';
 import type { GoodsCommonTable, GoodsTable } from '../../server/src/db/schema';
+import { brands } from '../../server/src/db/seed/catalogue';
 
 const PRODUCTS = 100_000;
 const BATCH = 500;
@@ -19,20 +20,6 @@ const BUDGET_MS = 20;
 /** Every fiftieth item runs a promotion. */
 const sqlModulo = sql<SqlBool>`goods_id % 50 = 0`;
 
-const brands = [
-  '星耀',
-  '青禾',
-  '云帆',
-  '暖阳',
-  '山川',
-  '极光',
-  '悦己',
-  '鲜丰',
-  '木言',
-  '小鹿',
-  '跃动',
-  '书香',
-];
 const nouns = [
   '智能手机',
   '蓝牙耳机',

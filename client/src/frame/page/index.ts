@@ -33,6 +33,7 @@ export { default as PageFooter } from './PageFooter.vue';
 export { default as GoTop } from './GoTop.vue';
 export { default as HeaderMenu } from './HeaderMenu.vue';
 export { default as FrameIcon } from './FrameIcon.vue';
+export { default as SearchLink } from './SearchLink.vue';
 export { useHeaderTransparency, type HeaderTransparencyOptions } from './header-transparency';
 export { useCartBadge, useMessageBadge } from './badges';
 export { nextTopOffset, useGoTop } from './go-top';
