@@ -1,7 +1,8 @@
 import { sql } from 'kysely';
 import type { Db } from '../db/database';
-import type { Member } from '../http/controller';
-import { money, UserError } from '../http/envelope';
+import type { Member } from './members';
+import { money } from './money';
+import { UserError } from './errors';
 import { nowSeconds } from './clock';
 import { freeFreightText } from './freight';
 import { memberLevel } from './members';

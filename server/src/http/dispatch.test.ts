@@ -4,13 +4,20 @@ import multipart from '@fastify/multipart';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { loadConfig } from '../config';
 import type { Db } from '../db/database';
-import { defineController } from './controller';
+import { UserError } from '../domain/errors';
+import { action, defineController } from './controller';
 import { registerApi } from './dispatch';
-import { ok, UserError } from './envelope';
+import { ok } from './envelope';
+import { field } from './fields';
 
 const config = { ...loadConfig({}), appId: 'abc12345678', appKey: 'k'.repeat(23) };
+// Echoes the declared fields that the request filled.
+const echoed = { a: field.text(10), key: field.text(10), page: field.text(10), x: field.text(10) };
 const echo = defineController('Echo', {
-  fields: (ctx) => ok(ctx.fields.raw),
+  fields: action({
+    fields: echoed,
+    run: ({ input }) => ok(Object.fromEntries(Object.entries(input).filter(([, value]) => value !== ''))),
+  }),
   get_inviter: () => ok('inviter'),
   index: () => ok('index'),
   refuse: () => {
@@ -19,8 +26,8 @@ const echo = defineController('Echo', {
   crash: () => {
     throw new Error('secret internals');
   },
-  list: { run: () => ok([1]), jsonp: true },
-  shell: { run: () => ({ err: 0, data: [1] }), shell: true },
+  list: action({ run: () => ok([1]), jsonp: true }),
+  shell: action({ run: () => ({ err: 0, data: [1] }), shell: true }),
 });
 
 const app = Fastify();
