@@ -6,7 +6,7 @@ import type { RawFields } from './fields';
 import { resolveToken } from './tokens';
 
 /** The token a request carries in `key`. */
-export function tokenOf(fields: RawFields): string {
+function tokenOf(fields: RawFields): string {
   return (fields.key ?? '').slice(0, 100);
 }
 
