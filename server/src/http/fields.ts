@@ -77,10 +77,15 @@ export const field = {
 
   /** One of the table's codes (trimmed), answered as its value; other codes are refused with `message`. */
   choice: <T>(values: Record<string, T>, message: string) =>
-    single(`one of ${Object.keys(values).map((code) => `"${code}"`)}: "${message}"`, (text) => {
-      const code = text.trim();
-      return Object.hasOwn(values, code) ? values[code] : refuse(message);
-    }),
+    single(
+      `one of ${Object.keys(values)
+        .map((code) => `"${code}"`)
+        .join(', ')}: "${message}"`,
+      (text) => {
+        const code = text.trim();
+        return Object.hasOwn(values, code) ? values[code] : refuse(message);
+      },
+    ),
 
   /** Text cut to `max` characters and read by `parse`, which throws the refusal. */
   parsed: <T>(describe: string, max: number, parse: (text: string) => T) =>
