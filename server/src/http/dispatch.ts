@@ -14,14 +14,14 @@ import { shellAllowed } from './shell';
 const CALLBACK_NAME = /^[A-Za-z_$][\w$]{0,63}(\.[A-Za-z_$][\w$]{0,63}){0,3}$/;
 
 /** Actions by lower-case controller and action name. */
-export type Registry = Map<string, Map<string, ActionSpec>>;
+type Registry = Map<string, Map<string, ActionSpec>>;
 
 /** An action in its declared form; a plain function reads no fields. */
 export function specOf(action: Action): ActionSpec {
   return typeof action === 'function' ? { run: action } : action;
 }
 
-export function buildRegistry(controllers: Controller[]): Registry {
+function buildRegistry(controllers: Controller[]): Registry {
   const registry: Registry = new Map();
   for (const controller of controllers) {
     const actions = registry.get(controller.name.toLowerCase()) ?? new Map<string, ActionSpec>();
