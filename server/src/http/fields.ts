@@ -76,16 +76,13 @@ export const field = {
   naturalOrZero: () => single('number ≥ 0, else 0', (text) => Math.max(0, wholeNumber(text) ?? 0)),
 
   /** One of the table's codes (trimmed), answered as its value; other codes are refused with `message`. */
-  choice: <T>(values: Record<string, T>, message: string) =>
-    single(
-      `one of ${Object.keys(values)
-        .map((code) => `"${code}"`)
-        .join(', ')}: "${message}"`,
-      (text) => {
-        const code = text.trim();
-        return Object.hasOwn(values, code) ? values[code] : refuse(message);
-      },
-    ),
+  choice: <T>(values: Record<string, T>, message: string) => {
+    const codes = Object.keys(values).map((code) => `"${code}"`);
+    return single(`one of ${codes.join(', ')}: "${message}"`, (text) => {
+      const code = text.trim();
+      return Object.hasOwn(values, code) ? values[code] : refuse(message);
+    });
+  },
 
   /** Text cut to `max` characters and read by `parse`, which throws the refusal. */
   parsed: <T>(describe: string, max: number, parse: (text: string) => T) =>
