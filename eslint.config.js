@@ -1,6 +1,18 @@
 import tseslint from 'typescript-eslint';
 import vue from 'eslint-plugin-vue';
 
+/** Server layers run one way: controllers -> domain -> db, with http/ beside the controllers. */
+const layer = (files, forbidden, message) => ({
+  files,
+  ignores: ['**/*.test.ts'],
+  rules: {
+    'no-restricted-imports': [
+      'error',
+      { patterns: [{ group: forbidden.flatMap((dir) => [`**/${dir}`, `**/${dir}/**`]), message }] },
+    ],
+  },
+});
+
 export default tseslint.config(
   { ignores: ['dist/**', 'data/**', 'node_modules/**', 'test-results/**', 'client/components.d.ts'] },
   ...tseslint.configs.recommended,
@@ -19,4 +31,14 @@ export default tseslint.config(
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_' }],
     },
   },
+  layer(
+    ['server/src/domain/**/*.ts'],
+    ['http', 'controllers', 'app'],
+    'The domain takes plain typed arguments and throws domain errors; it never reads requests or answers.',
+  ),
+  layer(
+    ['server/src/db/**/*.ts'],
+    ['domain', 'http', 'controllers', 'app'],
+    'The db layer (schema, migrations, seed) builds on nothing above it.',
+  ),
 );

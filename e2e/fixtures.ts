@@ -2,7 +2,7 @@ import { createHash, randomBytes } from 'node:crypto';
 import path from 'node:path';
 import Database from 'better-sqlite3';
 import type { Page } from '@playwright/test';
-import { hashPassword } from '../server/src/domain/passwords';
+import { hashPassword } from '../server/src/db/passwords';
 
 // Test data made directly in the running server's database, so that tests running in parallel
 // each have their own buyer and never share a cart or a login.

@@ -10,13 +10,8 @@ import type { Db } from './db/database';
 import { controllers } from './controllers/index';
 import { registerApi } from './http/dispatch';
 import { fail } from './http/envelope';
-
-declare module 'fastify' {
-  interface FastifyInstance {
-    db: Db;
-    config: MallConfig;
-  }
-}
+import { answerError } from './http/errors';
+import { MESSAGES } from './http/messages';
 
 export const API_PREFIX = '/api';
 
@@ -27,9 +22,9 @@ export async function buildApp(
   logger: boolean | object = false,
 ): Promise<FastifyInstance> {
   const trustProxy = config.trustProxy.length ? config.trustProxy : false;
-  const app = Fastify({ logger, trustProxy, bodyLimit: 6 * 1024 * 1024 });
-  app.decorate('db', db);
-  app.decorate('config', config);
+  const app = Fastify({ logger, trustProxy, frameworkErrors: answerError });
+  // Set before any route, so that it covers them all.
+  app.setErrorHandler(answerError);
 
   await app.register(cookie);
   await app.register(formbody);
@@ -74,17 +69,9 @@ export async function buildApp(
   if (hasClient) app.get('/', (_request, reply) => sendClient(reply));
   app.setNotFoundHandler((request, reply) => {
     if (request.url.startsWith(API_PREFIX) || request.method !== 'GET' || !hasClient) {
-      return reply.status(404).send(fail('地址不存在'));
+      return reply.status(404).send(fail(MESSAGES.noAddress));
     }
     return sendClient(reply);
-  });
-
-  app.setErrorHandler((error, request, reply) => {
-    request.log.error({ err: error }, 'request failed');
-    const status = (error as { statusCode?: number }).statusCode ?? 500;
-    reply
-      .status(status >= 400 ? status : 500)
-      .send(fail(status < 500 ? '请求格式错误' : '服务器繁忙，请稍后再试'));
   });
 
   return app;

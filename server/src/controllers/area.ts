@@ -1,13 +1,15 @@
-import { areaChildren, findArea } from '../domain/areas';
-import { defineController } from '../http/controller';
+import { areaChildren, findArea, MESSAGES } from '../domain/areas';
+import { action, defineController } from '../http/controller';
 import { fail, ok } from '../http/envelope';
+import { field } from '../http/fields';
 
 export default defineController('Area', {
   // The sub-areas of `area_id`; 0 or empty lists the provinces. An area without sub-areas answers [].
-  area_list: async (ctx) => {
-    const parentId = ctx.fields.has('area_id') ? ctx.fields.int('area_id', -1) : 0;
-    if (parentId < 0) return fail('参数错误');
-    if (parentId > 0 && !(await findArea(ctx.db, parentId))) return fail('地区不存在');
-    return ok({ area_list: await areaChildren(ctx.db, parentId) });
-  },
+  area_list: action({
+    fields: { area_id: field.natural() },
+    run: async ({ db, input }) => {
+      if (input.area_id > 0 && !(await findArea(db, input.area_id))) return fail(MESSAGES.missing);
+      return ok({ area_list: await areaChildren(db, input.area_id) });
+    },
+  }),
 });

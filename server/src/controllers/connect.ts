@@ -1,7 +1,8 @@
 import { randomBytes } from 'node:crypto';
 import type { MallConfig } from '../config';
-import { defineController, raw, redirect, type RequestContext } from '../http/controller';
+import { action, defineController, raw, redirect, type RequestContext } from '../http/controller';
 import { ok } from '../http/envelope';
+import { field } from '../http/fields';
 import { signinUnavailablePage } from '../pages/signin-unavailable';
 
 interface Partner {
@@ -57,7 +58,10 @@ function startSignin(partner: Partner) {
 
 export default defineController('Connect', {
   /** Whether a login feature is switched on: "1" or "0". */
-  get_state: (ctx) => ok(ctx.fields.text('t', 40) === 'sms_login' && ctx.config.smsLogin ? '1' : '0'),
+  get_state: action({
+    fields: { t: field.text(40) },
+    run: ({ input, config }) => ok(input.t === 'sms_login' && config.smsLogin ? '1' : '0'),
+  }),
   get_qq_oauth2: startSignin(partners.qq),
   get_sina_oauth2: startSignin(partners.sina),
 });

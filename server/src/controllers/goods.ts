@@ -1,9 +1,12 @@
-import { listGoods, listRequest } from '../domain/catalogue';
-import { evaluationPage, parseKind } from '../domain/evaluations';
+import { listGoods } from '../domain/catalogue';
+import { evaluationPage, MESSAGES as EVALUATION_MESSAGES, parseKind } from '../domain/evaluations';
+import { MESSAGES as AREA_MESSAGES } from '../domain/areas';
 import { provinceOf } from '../domain/freight';
-import { goodsDetail, itemDelivery, sellableItem } from '../domain/goods-detail';
-import { currentMember, defineController, raw } from '../http/controller';
-import { fail, ok, okPage, UserError } from '../http/envelope';
+import { goodsDetail, itemDelivery, MESSAGES, sellableItem } from '../domain/goods-detail';
+import { action, defineController, raw } from '../http/controller';
+import { fail, ok, okPage } from '../http/envelope';
+import { field } from '../http/fields';
+import { GOODS_LIST_FIELDS, goodsQuery } from './goods-list';
 
 const HTML = 'text/html; charset=utf-8';
 // A seller's description is markup from outside: opened directly at this origin it may show
@@ -14,77 +17,90 @@ const FRAGMENT_HEADERS = {
 };
 const fragment = (html: string, status = 200) => ({ ...raw(html, HTML, status), headers: FRAGMENT_HEADERS });
 
-export default defineController('Goods', {
-  // One page of products: filters and sort as read by listRequest.
-  goods_list: async (ctx) => {
-    const { filter, sort } = listRequest(ctx.fields);
-    const { goods_list, hasmore } = await listGoods(ctx.db, filter, sort, ctx.fields.paging(10), ctx.picture);
-    return okPage({ goods_list }, hasmore);
-  },
+const goodsId = field.id(MESSAGES.missing);
 
-  // The product detail; `key` is optional (a visitor, or an unknown token, sees no favourite mark).
-  goods_detail: async (ctx) => {
-    const goodsId = ctx.fields.id('goods_id', '商品不存在');
-    const member = await currentMember(ctx);
-    const detail = await goodsDetail(
-      ctx.db,
-      goodsId,
-      {
+export default defineController('Goods', {
+  // One page of products, filtered and sorted.
+  goods_list: action({
+    fields: GOODS_LIST_FIELDS,
+    run: async ({ db, input, picture }) => {
+      const { filter, sort } = goodsQuery(input);
+      const { goods_list, hasmore } = await listGoods(db, filter, sort, input.paging, picture);
+      return okPage({ goods_list }, hasmore);
+    },
+  }),
+
+  // The product detail; a visitor, or an unknown token, sees no favourite mark.
+  goods_detail: action({
+    login: 'member-if-any',
+    fields: {
+      goods_id: goodsId,
+      area_id: field.naturalOrZero(),
+      pintuangroup_share_id: field.naturalOrZero(),
+    },
+    run: async ({ db, input, member, picture }) => {
+      const options = {
         memberId: member?.member_id ?? null,
-        areaId: Math.max(0, ctx.fields.int('area_id', 0)),
-        shareId: Math.max(0, ctx.fields.int('pintuangroup_share_id', 0)),
-      },
-      ctx.picture,
-    );
-    return ok(detail);
-  },
+        areaId: input.area_id,
+        shareId: input.pintuangroup_share_id,
+      };
+      return ok(await goodsDetail(db, input.goods_id, options, picture));
+    },
+  }),
 
   // Delivery of a goods item to a newly chosen area.
-  calc: async (ctx) => {
-    const item = await sellableItem(ctx.db, ctx.fields.id('goods_id', '商品不存在'));
-    const area = await provinceOf(ctx.db, ctx.fields.id('area_id', '请选择配送地区'));
-    if (!area) return fail('地区不存在');
-    return ok(await itemDelivery(ctx.db, item, area));
-  },
+  calc: action({
+    fields: { goods_id: goodsId, area_id: field.id(MESSAGES.noArea) },
+    run: async ({ db, input }) => {
+      const item = await sellableItem(db, input.goods_id);
+      const area = await provinceOf(db, input.area_id);
+      if (!area) return fail(AREA_MESSAGES.missing);
+      return ok(await itemDelivery(db, item, area));
+    },
+  }),
 
   // The seller's description as a page fragment, with picture addresses made absolute.
-  goods_body: async (ctx) => {
-    try {
-      const item = await sellableItem(ctx.db, ctx.fields.id('goods_id', '商品不存在'));
-      const common = await ctx.db
+  goods_body: action({
+    fields: { goods_id: goodsId },
+    refusal: (message) => fragment(`<p>${message}</p>`, 404),
+    run: async ({ db, input, origin }) => {
+      const item = await sellableItem(db, input.goods_id);
+      const common = await db
         .selectFrom('goods_common')
         .select('goods_body')
         .where('goods_commonid', '=', item.goods_commonid)
         .executeTakeFirstOrThrow();
-      return fragment(common.goods_body.replace(/(\ssrc=")\/upload\//g, `$1${ctx.origin}/upload/`));
-    } catch (error) {
-      if (error instanceof UserError) return fragment(`<p>${error.message}</p>`, 404);
-      throw error;
-    }
-  },
+      return fragment(common.goods_body.replace(/(\ssrc=")\/upload\//g, `$1${origin}/upload/`));
+    },
+  }),
 
   // A page of the product's evaluations of one kind ('' all, 1 good, 2 middle, 3 bad, 4 with pictures).
-  goods_evaluate: async (ctx) => {
-    const goodsId = ctx.fields.id('goods_id', '商品不存在');
-    const kind = parseKind(ctx.fields.text('type', 5));
-    const goods = await ctx.db
-      .selectFrom('goods')
-      .select('goods_commonid')
-      .where('goods_id', '=', goodsId)
-      .executeTakeFirst();
-    if (!goods) return fail('商品不存在');
-    const items = await ctx.db
-      .selectFrom('goods')
-      .select('goods_id')
-      .where('goods_commonid', '=', goods.goods_commonid)
-      .execute();
-    const page = await evaluationPage(
-      ctx.db,
-      items.map((g) => g.goods_id),
-      kind,
-      ctx.fields.paging(10),
-      ctx.picture,
-    );
-    return okPage({ goods_eval_list: page.goods_eval_list }, page.hasmore);
-  },
+  goods_evaluate: action({
+    fields: {
+      goods_id: goodsId,
+      type: field.parsed(`evaluation kind: "${EVALUATION_MESSAGES.badKind}"`, 5, parseKind),
+      paging: field.paging(10),
+    },
+    run: async ({ db, input, picture }) => {
+      const goods = await db
+        .selectFrom('goods')
+        .select('goods_commonid')
+        .where('goods_id', '=', input.goods_id)
+        .executeTakeFirst();
+      if (!goods) return fail(MESSAGES.missing);
+      const items = await db
+        .selectFrom('goods')
+        .select('goods_id')
+        .where('goods_commonid', '=', goods.goods_commonid)
+        .execute();
+      const page = await evaluationPage(
+        db,
+        items.map((g) => g.goods_id),
+        input.type,
+        input.paging,
+        picture,
+      );
+      return okPage({ goods_eval_list: page.goods_eval_list }, page.hasmore);
+    },
+  }),
 });

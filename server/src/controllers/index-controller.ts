@@ -1,15 +1,16 @@
 import { homeLayout } from '../domain/home';
 import { launchLists } from '../domain/launch';
 import { defaultWord, hotWords, suggestions } from '../domain/search';
-import { defineController } from '../http/controller';
-import { fail, ok } from '../http/envelope';
+import { action, defineController } from '../http/controller';
+import { ok, shellRefused } from '../http/envelope';
+import { field } from '../http/fields';
 import { isShellRequest, shellAllowed } from '../http/shell';
 
 export default defineController('Index', {
   // The shell's launch screen asks in the shell form; the mall home asks plainly.
   index: async (ctx) => {
     if (isShellRequest(ctx.request)) {
-      if (!shellAllowed(ctx.request, ctx.config)) return { err: 1, ...fail('应用认证失败') };
+      if (!shellAllowed(ctx.request, ctx.config)) return shellRefused();
       return ok(await launchLists(ctx.db, ctx.picture));
     }
     return ok(await homeLayout(ctx.db, ctx.picture, ctx.origin));
@@ -24,6 +25,9 @@ export default defineController('Index', {
   // The hot words of the search screen.
   search_key_list: async (ctx) => ok({ list: await hotWords(ctx.db) }),
 
-  // Suggestions for the text typed so far (`keyword`).
-  search_suggest: async (ctx) => ok({ list: await suggestions(ctx.db, ctx.fields.text('keyword', 50)) }),
+  // Suggestions for the text typed so far.
+  search_suggest: action({
+    fields: { keyword: field.text(50) },
+    run: async ({ db, input }) => ok({ list: await suggestions(db, input.keyword) }),
+  }),
 });

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { hashPassword } from '../domain/passwords';
+import { hashPassword } from '../db/passwords';
 import { resolveToken } from '../http/tokens';
 import { testMall, type TestMall } from '../testing';
 

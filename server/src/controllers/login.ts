@@ -1,18 +1,21 @@
-import { passwordLogin } from '../domain/accounts';
-import { defineController } from '../http/controller';
-import { fail, ok } from '../http/envelope';
+import { MESSAGES, passwordLogin } from '../domain/accounts';
+import { action, defineController } from '../http/controller';
+import { ok } from '../http/envelope';
+import { field } from '../http/fields';
 import { issueToken } from '../http/tokens';
 
 export default defineController('Login', {
   /** Password login by user name, e-mail or verified mobile number; answers a new buyer token. */
-  index: async (ctx) => {
-    const username = ctx.fields.text('username', 100);
-    const password = ctx.fields.text('password', 200);
-    const missing = [username === '' && '用户名必须填写！', password === '' && '密码必填!'].filter(Boolean);
-    if (missing.length) return fail(missing.join('\n'));
-    const member = await passwordLogin(ctx.db, username, password, ctx.request.ip);
-    const client = ctx.fields.text('client', 20) || 'wap';
-    const key = await issueToken(ctx.db, 'buyer', member.member_id, ctx.config.tokenDays, client);
-    return ok({ key, username: member.member_name, userid: member.member_id });
-  },
+  index: action({
+    fields: {
+      username: field.required(100, MESSAGES.nameRequired),
+      password: field.required(200, MESSAGES.passwordRequired),
+      client: field.text(20),
+    },
+    run: async ({ db, config, request, input }) => {
+      const member = await passwordLogin(db, input.username, input.password, request.ip);
+      const key = await issueToken(db, 'buyer', member.member_id, config.tokenDays, input.client || 'wap');
+      return ok({ key, username: member.member_name, userid: member.member_id });
+    },
+  }),
 });

@@ -3,41 +3,67 @@ import {
   cartCount,
   cartView,
   changeQuantity,
+  MESSAGES,
   mergeCart,
   parseQuantity,
   removeLine,
 } from '../domain/cart';
-import { defineController, memberAction } from '../http/controller';
-import { money, ok } from '../http/envelope';
+import { MESSAGES as GOODS_MESSAGES } from '../domain/goods-detail';
+import { money } from '../domain/money';
+import { action, defineController } from '../http/controller';
+import { ok } from '../http/envelope';
+import { field } from '../http/fields';
+
+const goodsId = field.id(GOODS_MESSAGES.missing);
+const cartId = field.id(MESSAGES.lineMissing);
+const quantity = field.parsed(`quantity ≥ 1: "${MESSAGES.quantity}"`, 20, parseQuantity);
 
 export default defineController('Membercart', {
-  cart_add: memberAction(async (ctx, member) => {
-    const goodsId = ctx.fields.id('goods_id', '商品不存在');
-    await addToCart(ctx.db, member, goodsId, parseQuantity(ctx.fields.text('quantity', 20)));
-    return ok(1);
+  cart_add: action({
+    login: 'member',
+    fields: { goods_id: goodsId, quantity },
+    run: async ({ db, input, member }) => {
+      await addToCart(db, member, input.goods_id, input.quantity);
+      return ok(1);
+    },
   }),
 
-  cart_count: memberAction(async (ctx, member) =>
-    ok({ cart_count: await cartCount(ctx.db, member.member_id) }),
-  ),
-
-  cart_list: memberAction(async (ctx, member) => ok(await cartView(ctx.db, member, ctx.picture))),
-
-  cart_del: memberAction(async (ctx, member) => {
-    await removeLine(ctx.db, member.member_id, ctx.fields.id('cart_id', '购物车中没有该商品'));
-    return ok(1);
+  cart_count: action({
+    login: 'member',
+    run: async ({ db, member }) => ok({ cart_count: await cartCount(db, member.member_id) }),
   }),
 
-  cart_edit_quantity: memberAction(async (ctx, member) => {
-    const cartId = ctx.fields.id('cart_id', '购物车中没有该商品');
-    const quantity = parseQuantity(ctx.fields.text('quantity', 20));
-    const price = await changeQuantity(ctx.db, member, cartId, quantity);
-    return ok({ quantity, goods_price: money(price), total_price: money(price * quantity) });
+  cart_list: action({
+    login: 'member',
+    run: async ({ db, member, picture }) => ok(await cartView(db, member, picture)),
+  }),
+
+  cart_del: action({
+    login: 'member',
+    fields: { cart_id: cartId },
+    run: async ({ db, input, member }) => {
+      await removeLine(db, member.member_id, input.cart_id);
+      return ok(1);
+    },
+  }),
+
+  cart_edit_quantity: action({
+    login: 'member',
+    fields: { cart_id: cartId, quantity },
+    run: async ({ db, input, member }) => {
+      const price = await changeQuantity(db, member, input.cart_id, input.quantity);
+      return ok({
+        quantity: input.quantity,
+        goods_price: money(price),
+        total_price: money(price * input.quantity),
+      });
+    },
   }),
 
   /** Merges a visitor's offline cart ("goods id,quantity|…") at login. */
-  cart_batchadd: memberAction(async (ctx, member) => {
-    const merged = await mergeCart(ctx.db, member, ctx.fields.text('cartlist', 4000));
-    return ok({ merged });
+  cart_batchadd: action({
+    login: 'member',
+    fields: { cartlist: field.text(4000) },
+    run: async ({ db, input, member }) => ok({ merged: await mergeCart(db, member, input.cartlist) }),
   }),
 });

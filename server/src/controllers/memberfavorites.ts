@@ -1,16 +1,25 @@
 import { addFavoriteGoods, removeFavoriteGoods } from '../domain/favorites';
-import { defineController, memberAction } from '../http/controller';
+import { action, defineController } from '../http/controller';
 import { ok } from '../http/envelope';
+import { field } from '../http/fields';
 
 export default defineController('Memberfavorites', {
-  favorites_add: memberAction(async (ctx, member) => {
-    await addFavoriteGoods(ctx.db, member.member_id, ctx.fields.id('goods_id'));
-    return ok(1);
+  favorites_add: action({
+    login: 'member',
+    fields: { goods_id: field.id() },
+    run: async ({ db, input, member }) => {
+      await addFavoriteGoods(db, member.member_id, input.goods_id);
+      return ok(1);
+    },
   }),
 
   // `fav_id` is the goods id of the favourite.
-  favorites_del: memberAction(async (ctx, member) => {
-    await removeFavoriteGoods(ctx.db, member.member_id, ctx.fields.id('fav_id'));
-    return ok(1);
+  favorites_del: action({
+    login: 'member',
+    fields: { fav_id: field.id() },
+    run: async ({ db, input, member }) => {
+      await removeFavoriteGoods(db, member.member_id, input.fav_id);
+      return ok(1);
+    },
   }),
 });

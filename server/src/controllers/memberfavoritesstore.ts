@@ -1,15 +1,24 @@
 import { addFavoriteStore, removeFavoriteStore } from '../domain/favorites';
-import { defineController, memberAction } from '../http/controller';
+import { action, defineController } from '../http/controller';
 import { ok } from '../http/envelope';
+import { field } from '../http/fields';
 
 export default defineController('Memberfavoritesstore', {
-  favorites_add: memberAction(async (ctx, member) => {
-    await addFavoriteStore(ctx.db, member.member_id, ctx.fields.id('store_id'));
-    return ok(1);
+  favorites_add: action({
+    login: 'member',
+    fields: { store_id: field.id() },
+    run: async ({ db, input, member }) => {
+      await addFavoriteStore(db, member.member_id, input.store_id);
+      return ok(1);
+    },
   }),
 
-  favorites_del: memberAction(async (ctx, member) => {
-    await removeFavoriteStore(ctx.db, member.member_id, ctx.fields.id('store_id'));
-    return ok(1);
+  favorites_del: action({
+    login: 'member',
+    fields: { store_id: field.id() },
+    run: async ({ db, input, member }) => {
+      await removeFavoriteStore(db, member.member_id, input.store_id);
+      return ok(1);
+    },
   }),
 });

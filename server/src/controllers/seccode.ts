@@ -1,6 +1,7 @@
 import { consumeCaptcha, issueCaptcha, newSessionId, SESSION_COOKIE, sessionIdOf } from '../domain/captcha';
-import { defineController } from '../http/controller';
+import { action, defineController } from '../http/controller';
 import { ok } from '../http/envelope';
+import { field } from '../http/fields';
 
 export default defineController('Seccode', {
   // A new picture on every request (the query's `k` and `t` only defeat caches and are ignored).
@@ -21,8 +22,11 @@ export default defineController('Seccode', {
     };
   },
 
-  check: async (ctx) => {
-    await consumeCaptcha(ctx.db, ctx.request, ctx.fields.text('captcha', 20));
-    return ok(1);
-  },
+  check: action({
+    fields: { captcha: field.text(20) },
+    run: async ({ db, request, input }) => {
+      await consumeCaptcha(db, request, input.captcha);
+      return ok(1);
+    },
+  }),
 });

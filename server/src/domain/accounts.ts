@@ -1,14 +1,19 @@
 import { createHash, randomBytes } from 'node:crypto';
 import { sql } from 'kysely';
 import type { Db } from '../db/database';
-import type { Member } from '../http/controller';
-import { UserError } from '../http/envelope';
-import { hashPassword, verifyPassword } from './passwords';
+import type { Member } from './members';
+import { UserError } from './errors';
+import { hashPassword, verifyPassword } from '../db/passwords';
 import { hit, reset } from './rate-limit';
 
-export const LOGIN_REFUSED = '用户名或密码错误';
-export const LOGIN_LOCKED = '登录失败次数过多，请15分钟后再试';
-export const ACCOUNT_DISABLED = '该账号已被停用，请联系客服';
+export const MESSAGES = {
+  nameRequired: '用户名必须填写！',
+  passwordRequired: '密码必填!',
+  refused: '用户名或密码错误',
+  locked: '登录失败次数过多，请15分钟后再试',
+  disabled: '该账号已被停用，请联系客服',
+  otherMember: '用户名与登录信息不符',
+} as const;
 
 /**
  * Login attempts per account and per client address within a window: past the soft limit each attempt
@@ -95,12 +100,12 @@ export async function passwordLogin(
   const admitted =
     (await admitAttempt(db, buckets.account, LIMITS.account)) &&
     (await admitAttempt(db, buckets.client, LIMITS.client));
-  if (!admitted) throw new UserError(LOGIN_LOCKED);
+  if (!admitted) throw new UserError(MESSAGES.locked);
 
   const stored = member?.member_passwd || (await missingAccountHash());
   const matches = await verifyPassword(password, stored);
-  if (!member || !member.member_passwd || !matches) throw new UserError(LOGIN_REFUSED);
-  if (member.member_state !== 1) throw new UserError(ACCOUNT_DISABLED);
+  if (!member || !member.member_passwd || !matches) throw new UserError(MESSAGES.refused);
+  if (member.member_state !== 1) throw new UserError(MESSAGES.disabled);
   await reset(db, buckets.account);
   await reset(db, `${buckets.account}:soft`);
   return member;

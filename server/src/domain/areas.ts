@@ -3,6 +3,8 @@ import type { Db } from '../db/database';
 // Administrative areas: provinces (level 1), cities (2) and districts (3). Municipalities and cities
 // without districts have one level less, so a choice there ends at level 2.
 
+export const MESSAGES = { missing: '地区不存在' } as const;
+
 export interface AreaEntry {
   area_id: number;
   area_name: string;

@@ -1,7 +1,7 @@
 import { createHash, randomBytes } from 'node:crypto';
 import svgCaptcha from 'svg-captcha';
 import type { Db } from '../db/database';
-import { UserError } from '../http/envelope';
+import { UserError } from './errors';
 import { nowSeconds } from './clock';
 import { hit } from './rate-limit';
 

@@ -1,7 +1,8 @@
 import { sql } from 'kysely';
 import type { Db } from '../db/database';
-import type { Member } from '../http/controller';
-import { money, UserError } from '../http/envelope';
+import type { Member } from './members';
+import { money } from './money';
+import { UserError } from './errors';
 import { nowSeconds } from './clock';
 import { freeFreightText } from './freight';
 import { memberLevel } from './members';
@@ -30,6 +31,9 @@ export const MESSAGES = {
   lineMissing: '购物车中没有该商品',
   soldOut: '库存不足，该商品已售罄',
   stock: (storage: number) => `库存不足，该商品最多可购买${storage}件`,
+  lineOffSale: '商品已下架',
+  lineSoldOut: '商品已售罄',
+  lineShort: (storage: number) => `库存不足，仅剩${storage}件`,
 } as const;
 
 /** Most entries of an offline cart merged at once; the rest are ignored. */
@@ -265,9 +269,9 @@ export type CartLine = Awaited<ReturnType<typeof cartLines>>[number];
 
 /** Why a line cannot be checked out now ('' when it can): its goods went off sale or its stock fell short. */
 export function lineProblem(line: CartLine): string {
-  if (line.goods_state !== 1 || line.store_state !== 1) return '商品已下架';
-  if (line.goods_storage < 1) return '商品已售罄';
-  if (line.goods_storage < line.goods_num) return `库存不足，仅剩${line.goods_storage}件`;
+  if (line.goods_state !== 1 || line.store_state !== 1) return MESSAGES.lineOffSale;
+  if (line.goods_storage < 1) return MESSAGES.lineSoldOut;
+  if (line.goods_storage < line.goods_num) return MESSAGES.lineShort(line.goods_storage);
   return '';
 }
 

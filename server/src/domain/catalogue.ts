@@ -1,8 +1,7 @@
 import { sql, type Expression, type SqlBool } from 'kysely';
 import type { Db } from '../db/database';
 import { keywordCondition } from '../db/goods-search';
-import { money, UserError } from '../http/envelope';
-import type { Fields } from '../http/fields';
+import { money } from './money';
 import { nowSeconds } from './clock';
 import { runningPromotionPrices, runningPromotions } from './promotions';
 
@@ -391,59 +390,4 @@ export async function listItems(
       },
     ];
   });
-}
-
-/** A positive id field, absent when empty; anything else is refused. */
-function optionalId(fields: Fields, name: string): number | undefined {
-  if (!fields.has(name)) return undefined;
-  const value = fields.int(name, 0);
-  if (value <= 0) throw new UserError('参数错误');
-  return value;
-}
-
-/** A whole-yuan price field in cents, absent when empty. */
-function optionalYuan(fields: Fields, name: string): number | undefined {
-  const text = fields.text(name, 20).trim();
-  if (text === '') return undefined;
-  if (!/^\d{1,9}$/.test(text)) throw new UserError('价格区间请填写整数');
-  return Number(text) * 100;
-}
-
-const SORT_KEYS: Record<string, SortKey> = { '': 'default', '1': 'sales', '2': 'clicks', '3': 'price' };
-const ORDERS: Record<string, 'asc' | 'desc' | undefined> = { '': undefined, '1': 'asc', '2': 'desc' };
-
-/**
- * The list filter and sort from request fields: gc_id, b_id, keyword, store_id, storegc_id,
- * price_from / price_to (whole yuan), area_id (goods location), the flags gift, groupbuy, xianshi,
- * virtual and own_shop (= 1), key (1 sales, 2 views, 3 price) and order (1 ascending, 2 descending).
- */
-export function listRequest(fields: Fields): { filter: GoodsFilter; sort: GoodsSort } {
-  const keyText = fields.text('key', 5).trim();
-  const orderText = fields.text('order', 5).trim();
-  if (!Object.hasOwn(SORT_KEYS, keyText) || !Object.hasOwn(ORDERS, orderText))
-    throw new UserError('排序参数错误');
-  const key = SORT_KEYS[keyText];
-  let priceFrom = optionalYuan(fields, 'price_from');
-  let priceTo = optionalYuan(fields, 'price_to');
-  if (priceFrom !== undefined && priceTo !== undefined && priceFrom > priceTo)
-    [priceFrom, priceTo] = [priceTo, priceFrom];
-  const on = (name: string) => fields.text(name, 5).trim() === '1';
-  return {
-    filter: {
-      gcId: optionalId(fields, 'gc_id'),
-      brandId: optionalId(fields, 'b_id'),
-      keyword: fields.text('keyword', 50).trim() || undefined,
-      storeId: optionalId(fields, 'store_id'),
-      storeClassId: optionalId(fields, 'storegc_id'),
-      priceFrom,
-      priceTo,
-      areaId: optionalId(fields, 'area_id'),
-      gift: on('gift'),
-      groupbuy: on('groupbuy'),
-      xianshi: on('xianshi'),
-      virtual: on('virtual'),
-      ownShop: on('own_shop'),
-    },
-    sort: { key, order: ORDERS[orderText] },
-  };
 }

@@ -2,6 +2,8 @@ import type { Db } from '../db/database';
 
 // The goods class tree (three levels) as the category screens walk it. Ids travel as texts.
 
+export const MESSAGES = { missing: '分类不存在' } as const;
+
 type Picture = (path: string) => string;
 
 export interface ClassEntry {

@@ -1,13 +1,15 @@
 import type { Expression, ExpressionBuilder, Selectable, SqlBool } from 'kysely';
 import type { Db } from '../db/database';
 import type { Database, EvaluateGoodsTable } from '../db/schema';
-import { UserError } from '../http/envelope';
-import { DEFAULT_AVATAR } from './members';
+import { UserError } from './errors';
+import { DEFAULT_AVATAR } from '../db/seed/member-avatar';
 import { dateText } from './dates';
 
 // Buyers' evaluations of a product: all its items' evaluations together, newest first. Kinds of the
 // list: all, good (4–5 stars), middle (3), bad (1–2) and "with pictures" (晒图). Anonymous
 // evaluations show a masked name and the default avatar.
+
+export const MESSAGES = { badKind: '评价类型错误' } as const;
 
 export const EVALUATION_KINDS = ['', '1', '2', '3', '4'] as const;
 export type EvaluationKind = (typeof EVALUATION_KINDS)[number];
@@ -34,7 +36,7 @@ function kindCondition(eb: Eb, kind: EvaluationKind): Expression<SqlBool> {
 
 export function parseKind(text: string): EvaluationKind {
   const kind = EVALUATION_KINDS.find((k) => k === text.trim());
-  if (kind === undefined) throw new UserError('评价类型错误');
+  if (kind === undefined) throw new UserError(MESSAGES.badKind);
   return kind;
 }
 

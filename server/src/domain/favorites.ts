@@ -1,6 +1,6 @@
 import { sql } from 'kysely';
 import type { Db } from '../db/database';
-import { UserError } from '../http/envelope';
+import { UserError } from './errors';
 import { nowSeconds } from './clock';
 import { currentPrices } from './promotions';
 

@@ -1,7 +1,7 @@
 import type { Selectable } from 'kysely';
 import type { Db } from '../db/database';
 import type { TransportExtendTable } from '../db/schema';
-import { money } from '../http/envelope';
+import { money } from './money';
 
 // Freight of goods to a province. A product either names a freight template of its store
 // (transport_id) or carries a fixed freight (goods_freight, 0 = free). A template prices the first

@@ -1,6 +1,7 @@
 import { sql } from 'kysely';
 import type { Db } from '../db/database';
-import { money, UserError } from '../http/envelope';
+import { money } from './money';
+import { UserError } from './errors';
 import { cartRefusal } from './cart';
 import { listGoods } from './catalogue';
 import { dateText } from './dates';
@@ -20,7 +21,7 @@ import { levelName } from './members';
 
 type Picture = (path: string) => string;
 
-export const MESSAGES = { missing: '商品不存在', offSale: '商品已下架' } as const;
+export const MESSAGES = { missing: '商品不存在', offSale: '商品已下架', noArea: '请选择配送地区' } as const;
 
 /** The area shown when the buyer has not chosen one and the store's own area is unknown. */
 const FALLBACK_AREA = 110000;

@@ -1,5 +1,5 @@
 import type { Db } from '../db/database';
-import { money } from '../http/envelope';
+import { money } from './money';
 import { nowSeconds } from './clock';
 import { currentPrices } from './promotions';
 

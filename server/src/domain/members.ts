@@ -1,7 +1,19 @@
-import type { Member } from '../http/controller';
+import type { Selectable } from 'kysely';
+import type { Db } from '../db/database';
+import type { MemberTable } from '../db/schema';
+import { DEFAULT_AVATAR } from '../db/seed/member-avatar';
 
-/** The picture of a member who has not chosen one (written by the seed). */
-export const DEFAULT_AVATAR = 'seed/member/avatar.svg';
+export type Member = Selectable<MemberTable>;
+
+/** The member of that id when the account is in use, or null. */
+export async function activeMember(db: Db, memberId: number): Promise<Member | null> {
+  const member = await db
+    .selectFrom('member')
+    .selectAll()
+    .where('member_id', '=', memberId)
+    .executeTakeFirst();
+  return member && member.member_state === 1 ? member : null;
+}
 
 /** Member levels by experience points, lowest first. */
 const levels = [

@@ -2,6 +2,8 @@ import type { Db } from '../db/database';
 
 // The classes a store sorts its goods into: top classes and their sub-classes.
 
+export const MESSAGES = { missing: '店铺不存在' } as const;
+
 export type StoreClassEntry =
   | { level: 1; id: number; name: string }
   | { level: 2; storegc_id: number; storegc_name: string; storegc_parent_id: number };

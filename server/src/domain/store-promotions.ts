@@ -1,5 +1,5 @@
 import type { Db } from '../db/database';
-import { money } from '../http/envelope';
+import { money } from './money';
 import { nowSeconds } from './clock';
 
 // What a store grants beyond item prices: spend-threshold rewards ("满即送": money off and/or a gift

@@ -1,7 +1,8 @@
 import { randomInt } from 'node:crypto';
 import { sql } from 'kysely';
 import type { Db } from '../db/database';
-import { money, UserError } from '../http/envelope';
+import { money } from './money';
+import { UserError } from './errors';
 import { nowSeconds } from './clock';
 import { dateText } from './dates';
 

@@ -1,11 +1,10 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
-import type { Selectable } from 'kysely';
 import type { MallConfig } from '../config';
 import type { Db } from '../db/database';
-import type { MemberTable, SellerTable, StoreTable } from '../db/schema';
-import { loginRequired, type Envelope } from './envelope';
-import type { Fields } from './fields';
-import { resolveToken } from './tokens';
+import type { Member } from '../domain/members';
+import type { Seller } from '../domain/sellers';
+import type { Envelope } from './envelope';
+import type { FieldMap, Inputs } from './fields';
 
 export interface UploadedFile {
   field: string;
@@ -14,10 +13,8 @@ export interface UploadedFile {
   data: Buffer;
 }
 
-/** What an action gets for one request. */
+/** What every action gets for one request. */
 export interface RequestContext {
-  fields: Fields;
-  files: UploadedFile[];
   db: Db;
   config: MallConfig;
   request: FastifyRequest;
@@ -39,15 +36,63 @@ export interface RawAnswer {
 
 export type Answer = Envelope | RawAnswer;
 
-export interface ActionSpec {
-  run: (ctx: RequestContext) => Promise<Answer> | Answer;
+/**
+ * Who calls an action: a logged-in buyer (`member`) or seller (`seller`), whose token in `key` is
+ * resolved first (without a valid one the answer is `login` 0), or anyone, a buyer's token being
+ * read when it is sent (`member-if-any`).
+ */
+export type LoginKind = 'member' | 'seller' | 'member-if-any';
+
+type CallerOf<L> = L extends 'member'
+  ? { member: Member; token: string }
+  : L extends 'seller'
+    ? { seller: Seller; token: string }
+    : L extends 'member-if-any'
+      ? { member: Member | null }
+      : unknown;
+
+/** The files a route takes: up to `count` files of at most `maxBytes` each, under one field name. */
+export interface FileSpec {
+  field: string;
+  count: number;
+  maxBytes: number;
+  /** The refusal of a larger file. */
+  tooLarge: string;
+}
+
+export type ActionContext<F extends FieldMap, L> = RequestContext & {
+  input: Inputs<F>;
+  files: UploadedFile[];
+} & CallerOf<L>;
+
+export interface ActionSpec<
+  F extends FieldMap = FieldMap,
+  L extends LoginKind | undefined = LoginKind | undefined,
+> {
+  login?: L;
+  /** The request fields the action reads; refused fields answer their messages before it runs. */
+  fields?: F;
+  /** Only a route that declares files accepts them. */
+  files?: FileSpec;
   /** Answers may be wrapped as a call of the `callback` field's function name. */
   jsonp?: boolean;
   /** Called by the shell's own screens: requires the app credentials in the headers. */
   shell?: boolean;
+  /** How a refusal is answered when it is not the envelope (a page fragment, say). */
+  refusal?: (message: string) => Answer;
+  run(ctx: ActionContext<F, L>): Promise<Answer> | Answer;
 }
 
-export type Action = ActionSpec['run'] | ActionSpec;
+/** An action with declared inputs, or a plain function for one that reads no request fields. */
+export type Action = ActionSpec | ((ctx: RequestContext) => Promise<Answer> | Answer);
+
+/** Declares an action; its fields and login kind type what `run` gets. */
+export function action<
+  F extends FieldMap = Record<never, never>,
+  L extends LoginKind | undefined = undefined,
+>(spec: ActionSpec<F, L>): ActionSpec {
+  return spec;
+}
 
 export interface Controller {
   name: string;
@@ -68,45 +113,4 @@ export function redirect(location: string): RawAnswer {
 
 export function isRaw(answer: Answer): answer is RawAnswer {
   return (answer as RawAnswer).raw === true;
-}
-
-export type Member = Selectable<MemberTable>;
-export type Seller = Selectable<SellerTable> & { store: Selectable<StoreTable> };
-
-/** The member whose buyer token the request carries in `key`, or null. */
-export async function currentMember(ctx: RequestContext): Promise<Member | null> {
-  const id = await resolveToken(ctx.db, 'buyer', ctx.fields.text('key', 100));
-  if (id === null) return null;
-  const member = await ctx.db.selectFrom('member').selectAll().where('member_id', '=', id).executeTakeFirst();
-  return member && member.member_state === 1 ? member : null;
-}
-
-/** The seller (with the store) whose seller token the request carries in `key`, or null. */
-export async function currentSeller(ctx: RequestContext): Promise<Seller | null> {
-  const id = await resolveToken(ctx.db, 'seller', ctx.fields.text('key', 100));
-  if (id === null) return null;
-  const seller = await ctx.db.selectFrom('seller').selectAll().where('seller_id', '=', id).executeTakeFirst();
-  if (!seller) return null;
-  const store = await ctx.db
-    .selectFrom('store')
-    .selectAll()
-    .where('store_id', '=', seller.store_id)
-    .executeTakeFirst();
-  return store ? { ...seller, store } : null;
-}
-
-/** An action for a logged-in buyer: the token is resolved first; without one the answer is `login` 0. */
-export function memberAction(run: (ctx: RequestContext, member: Member) => Promise<Answer> | Answer): Action {
-  return async (ctx) => {
-    const member = await currentMember(ctx);
-    return member ? run(ctx, member) : loginRequired();
-  };
-}
-
-/** An action for a logged-in seller, resolved like `memberAction`. */
-export function sellerAction(run: (ctx: RequestContext, seller: Seller) => Promise<Answer> | Answer): Action {
-  return async (ctx) => {
-    const seller = await currentSeller(ctx);
-    return seller ? run(ctx, seller) : loginRequired();
-  };
 }

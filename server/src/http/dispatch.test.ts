@@ -1,16 +1,25 @@
+import { Readable } from 'node:stream';
 import Fastify from 'fastify';
 import formbody from '@fastify/formbody';
 import multipart from '@fastify/multipart';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { loadConfig } from '../config';
 import type { Db } from '../db/database';
-import { defineController } from './controller';
+import { UserError } from '../domain/errors';
+import { action, defineController } from './controller';
 import { registerApi } from './dispatch';
-import { ok, UserError } from './envelope';
+import { ok } from './envelope';
+import { field } from './fields';
+import { imageUpload } from './uploads';
 
 const config = { ...loadConfig({}), appId: 'abc12345678', appKey: 'k'.repeat(23) };
+// Echoes the declared fields that the request filled.
+const echoed = { a: field.text(10), key: field.text(10), page: field.text(10), x: field.text(10) };
 const echo = defineController('Echo', {
-  fields: (ctx) => ok(ctx.fields.raw),
+  fields: action({
+    fields: echoed,
+    run: ({ input }) => ok(Object.fromEntries(Object.entries(input).filter(([, value]) => value !== ''))),
+  }),
   get_inviter: () => ok('inviter'),
   index: () => ok('index'),
   refuse: () => {
@@ -19,8 +28,18 @@ const echo = defineController('Echo', {
   crash: () => {
     throw new Error('secret internals');
   },
-  list: { run: () => ok([1]), jsonp: true },
-  shell: { run: () => ({ err: 0, data: [1] }), shell: true },
+  checked: action({
+    fields: { n: field.id('数量不正确'), m: field.id('数量不正确'), name: field.required(10, '请填写名称') },
+    refusal: (message) => ({ raw: true, status: 404, contentType: 'text/plain', body: message }),
+    run: ({ input }) => ok(input),
+  }),
+  upload: action({
+    fields: { key: field.text(10) },
+    files: imageUpload('refund_pic'),
+    run: ({ input, files }) => ok({ key: input.key, files: files.map((f) => [f.field, f.data.length]) }),
+  }),
+  list: action({ run: () => ok([1]), jsonp: true }),
+  shell: action({ run: () => ({ err: 0, data: [1] }), shell: true }),
 });
 
 const app = Fastify();
@@ -110,5 +129,85 @@ describe('answers', () => {
     expect(good.json()).toEqual({ err: 0, data: [1] });
     const bad = await call('POST', '/api/echo/shell', 'x=1', { appId: config.appId, appKey: 'wrong' });
     expect(bad.json()).toMatchObject({ err: 1, message: expect.any(String) });
+  });
+});
+
+describe('declared fields', () => {
+  it('answers every refused field once, one per line, in the form the route declares', async () => {
+    const response = await call('GET', '/api/echo/checked?n=0&m=x');
+    expect(response.statusCode).toBe(404);
+    expect(response.body).toBe('数量不正确\n请填写名称');
+  });
+
+  it('hands the action the values it declared', async () => {
+    const response = await call('GET', '/api/echo/checked?n=3&m=%2012%20&name=abcdefghijkl&other=1');
+    expect(response.json().result).toEqual({ n: 3, m: 12, name: 'abcdefghij' });
+  });
+});
+
+describe('files', () => {
+  const boundary = 'f1les';
+  const part = (name: string, content: string | Buffer, filename?: string) =>
+    Buffer.concat([
+      Buffer.from(
+        `--${boundary}\r\nContent-Disposition: form-data; name="${name}"` +
+          (filename ? `; filename="${filename}"\r\nContent-Type: image/png` : '') +
+          '\r\n\r\n',
+      ),
+      Buffer.from(content),
+      Buffer.from('\r\n'),
+    ]);
+  const upload = (url: string, ...parts: Buffer[]) =>
+    app.inject({
+      method: 'POST',
+      url,
+      payload: Buffer.concat([...parts, Buffer.from(`--${boundary}--\r\n`)]),
+      headers: { 'content-type': `multipart/form-data; boundary=${boundary}` },
+    });
+  const picture = (bytes: number) => part('refund_pic', Buffer.alloc(bytes, 1), 'a.png');
+
+  it('a route that declares a file takes it with the fields', async () => {
+    const response = await upload('/api/echo/upload', part('key', 'abc'), picture(1000));
+    expect(response.json()).toEqual({ code: 10000, result: { key: 'abc', files: [['refund_pic', 1000]] } });
+  });
+
+  it.each([
+    [
+      'a file larger than declared',
+      '/api/echo/upload',
+      [picture(2 * 1024 * 1024 + 1)],
+      413,
+      '图片尺寸过大，请上传不超过2MB的图片',
+    ],
+    ['more files than declared', '/api/echo/upload', [picture(10), picture(10)], 413, '上传的文件过多'],
+    ['a file under another field', '/api/echo/upload', [part('other', 'x', 'a.png')], 400, '请求格式错误'],
+    [
+      'a file on a route that declares none',
+      '/api/echo/fields',
+      [part('key', 'a'), picture(10)],
+      400,
+      '该接口不接收文件',
+    ],
+  ])('refuses %s', async (_case, url, parts, status, message) => {
+    const response = await upload(url, ...parts);
+    expect(response.statusCode).toBe(status);
+    expect(response.json()).toMatchObject({ code: 10001, message });
+  });
+
+  it('refuses a body longer than the route takes before reading it', async () => {
+    // The body never ends: only a refusal on the declared length can answer.
+    const endless = new Readable({ read() {} });
+    endless.push(part('key', 'abc'));
+    const response = await app.inject({
+      method: 'POST',
+      url: '/api/echo/upload',
+      payload: endless,
+      headers: {
+        'content-type': `multipart/form-data; boundary=${boundary}`,
+        'content-length': String(4 * 1024 * 1024),
+      },
+    });
+    expect(response.statusCode).toBe(413);
+    expect(response.json().message).toBe('图片尺寸过大，请上传不超过2MB的图片');
   });
 });

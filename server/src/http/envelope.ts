@@ -1,4 +1,5 @@
 // The answer envelope every Mall API route speaks.
+import { MESSAGES } from './messages';
 
 export const SUCCESS = 10000;
 export const FAILURE = 10001;
@@ -29,20 +30,10 @@ export function fail(message: string, extra: Partial<Envelope> = {}): Envelope {
 
 /** The answer of a member or seller route whose token is unknown or expired. */
 export function loginRequired(): Envelope {
-  return { code: FAILURE, login: 0, message: '请登录', result: null };
+  return { code: FAILURE, login: 0, message: MESSAGES.login, result: null };
 }
 
-/** A rule the caller broke: thrown anywhere below a route, answered as a failure with its message. */
-export class UserError extends Error {}
-
-/** Money from integer cents to the two-decimal text of the answers. */
-export function money(cents: number): string {
-  return (Math.round(cents) / 100).toFixed(2);
-}
-
-/** Money from a text or number in yuan to integer cents; NaN when it is not a price. */
-export function toCents(value: string | number): number {
-  const text = String(value).trim();
-  if (!/^\d+(\.\d{1,2})?$/.test(text)) return NaN;
-  return Math.round(Number(text) * 100);
+/** The answer of a shell route called without this mall's application credentials. */
+export function shellRefused(): Envelope {
+  return { err: 1, ...fail(MESSAGES.shellRefused) };
 }

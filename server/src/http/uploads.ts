@@ -1,8 +1,8 @@
 import { randomBytes } from 'node:crypto';
 import fs from 'node:fs/promises';
 import path from 'node:path';
-import type { UploadedFile } from './controller';
-import { UserError } from './envelope';
+import { UserError } from '../domain/errors';
+import type { FileSpec, UploadedFile } from './controller';
 
 // Pictures that members and sellers upload. The content decides what a file is (its first bytes),
 // never its name or declared type; it is stored under a random name in a folder of the upload
@@ -29,6 +29,11 @@ const SIGNATURES: Array<{ ext: string; matches: (data: Buffer) => boolean }> = [
       d.subarray(0, 4).toString('latin1') === 'RIFF' && d.subarray(8, 12).toString('latin1') === 'WEBP',
   },
 ];
+
+/** The upload of one picture under a form field, as a route declares it. */
+export function imageUpload(field: string): FileSpec {
+  return { field, count: 1, maxBytes: MAX_IMAGE_BYTES, tooLarge: MESSAGES.tooLarge };
+}
 
 /** The file extension of the picture's real type, or null when it is not a picture we accept. */
 export function imageType(data: Buffer): string | null {

@@ -1,6 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import type { MallConfig } from '../../config';
-import { hashPassword } from '../../domain/passwords';
+import { hashPassword } from '../passwords';
 import type { Transaction } from 'kysely';
 import type { Db } from '../database';
 import type { Database } from '../schema';

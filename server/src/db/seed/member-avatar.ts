@@ -1,7 +1,9 @@
 import fs from 'node:fs';
 import path from 'node:path';
-import { DEFAULT_AVATAR } from '../../domain/members';
 import type { SeedContext } from './index';
+
+/** The picture of a member who has not chosen one, below the upload folder. */
+export const DEFAULT_AVATAR = 'seed/member/avatar.svg';
 
 // A neutral head-and-shoulders figure on a soft background, for members without their own picture.
 const avatar = `<svg xmlns="http://www.w3.org/2000/svg" width="160" height="160" viewBox="0 0 160 160">
