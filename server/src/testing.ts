@@ -1,7 +1,9 @@
+import { randomBytes } from 'node:crypto';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
+import pg from 'pg';
 import { buildApp } from './app';
 import { loadConfig, type MallConfig } from './config';
 import { migrate, openDatabase, type Db } from './db/database';
@@ -20,12 +22,68 @@ export interface TestMall {
   close(): Promise<void>;
 }
 
-/** A whole seeded mall on a temporary database, for route tests (no built client). */
-export async function testMall(overrides: Partial<MallConfig> = {}): Promise<TestMall> {
+/**
+ * The PostgreSQL server the route tests run against (an address of its `postgres` database), or
+ * empty: then they run on SQLite files. `npm test` runs them once each way.
+ */
+export const testPostgresUrl = process.env.TEST_DATABASE_URL ?? '';
+
+async function onServer(server: string, statement: string): Promise<void> {
+  const client = new pg.Client({ connectionString: server });
+  await client.connect();
+  try {
+    await client.query(statement);
+  } finally {
+    await client.end();
+  }
+}
+
+export interface TestDatabase {
+  db: Db;
+  /** Settings naming the database and a temporary data folder. */
+  config: MallConfig;
+  /** Closes the database and removes it with the folder. */
+  close(): Promise<void>;
+}
+
+/**
+ * An empty, migrated database of its own in a temporary data folder: a SQLite file, or with a
+ * PostgreSQL server (by default on the PostgreSQL run) a new database on that server.
+ */
+export async function testDatabase(
+  overrides: Partial<MallConfig> = {},
+  server = testPostgresUrl,
+): Promise<TestDatabase> {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'mall-test-'));
-  const config: MallConfig = { ...loadConfig({}), dataDir, clientDir: undefined, ...overrides };
-  const db = openDatabase(path.join(dataDir, 'mall.db'));
+  const name = `mall_test_${randomBytes(6).toString('hex')}`;
+  let databaseUrl = '';
+  if (server) {
+    await onServer(server, `CREATE DATABASE ${name}`);
+    const url = new URL(server);
+    url.pathname = `/${name}`;
+    databaseUrl = url.toString();
+  }
+  const config: MallConfig = { ...loadConfig({}), dataDir, databaseUrl, clientDir: undefined, ...overrides };
+  const db = openDatabase(config);
   await migrate(db);
+  return {
+    db,
+    config,
+    async close() {
+      await db.destroy();
+      if (databaseUrl) await onServer(server, `DROP DATABASE ${name} WITH (FORCE)`);
+      fs.rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+}
+
+/** A whole seeded mall on a temporary database (see testDatabase), for route tests (no built client). */
+export async function testMall(
+  overrides: Partial<MallConfig> = {},
+  server = testPostgresUrl,
+): Promise<TestMall> {
+  const database = await testDatabase(overrides, server);
+  const { db, config } = database;
   await seedDatabase(db, config);
   const app = await buildApp(config, db);
   const form = (fields: Record<string, string | number>) =>
@@ -58,8 +116,7 @@ export async function testMall(overrides: Partial<MallConfig> = {}): Promise<Tes
     },
     async close() {
       await app.close();
-      await db.destroy();
-      fs.rmSync(dataDir, { recursive: true, force: true });
+      await database.close();
     },
   };
 }

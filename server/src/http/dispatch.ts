@@ -1,6 +1,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { MallConfig } from '../config';
 import type { Db } from '../db/database';
+import { DATABASE_MESSAGES, databaseFault } from '../db/faults';
 import {
   isRaw,
   type ActionSpec,
@@ -147,6 +148,12 @@ export function registerApi(
       return reply.send(answer.body ?? '');
     } catch (error) {
       if (error instanceof UserError) return send(reply, fail(error.message), callback);
+      // A lock held too long or a lost database: nothing was changed, a later try can succeed.
+      const fault = databaseFault(error);
+      if (fault) {
+        request.log.warn({ err: error }, `database ${fault}`);
+        return send(reply, fail(DATABASE_MESSAGES[fault]), callback, 503);
+      }
       request.log.error({ err: error }, 'action failed');
       return send(reply, fail('服务器繁忙，请稍后再试'), callback, 500);
     }
