@@ -10,6 +10,7 @@ import type { Db } from './db/database';
 import { controllers } from './controllers/index';
 import { registerApi } from './http/dispatch';
 import { fail } from './http/envelope';
+import { registerHealthz } from './healthz';
 
 declare module 'fastify' {
   interface FastifyInstance {
@@ -46,6 +47,7 @@ export async function buildApp(
   });
 
   registerApi(app, API_PREFIX, controllers, db, config);
+  registerHealthz(app, db);
 
   const clientDir = config.clientDir;
   const indexFile = clientDir ? path.join(clientDir, 'index.html') : '';
