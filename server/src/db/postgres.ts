@@ -45,8 +45,12 @@ export function postgresDialect({ url, poolSize, lockTimeoutMs }: PostgresSettin
     lock_timeout: lockTimeoutMs,
     types,
   });
-  // An idle connection that the server ends (a restart, a failover) leaves the pool; the next
-  // request opens a new one. Without a listener the error would end the process.
-  pool.on('error', (error) => console.warn(`PostgreSQL ${describeAddress(url)}: ${error.message}`));
+  // A connection that the server ends (a restart, a failover) leaves the pool, and the next request
+  // opens a new one. Each connection reports its end, idle or held by a request; the pool repeats
+  // the report of an idle one. Unheard, either report would end the process.
+  pool.on('connect', (client) =>
+    client.on('error', (error) => console.warn(`PostgreSQL ${describeAddress(url)}: ${error.message}`)),
+  );
+  pool.on('error', () => {});
   return new PostgresDialect({ pool });
 }
