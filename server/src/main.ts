@@ -1,4 +1,5 @@
 import cluster from 'node:cluster';
+import type { AddressInfo } from 'node:net';
 import { buildApp } from './app';
 import { loadConfig, type MallConfig } from './config';
 import { databaseName, openDatabase, type Db } from './db/database';
@@ -6,15 +7,16 @@ import { closeOnSignals } from './process/shutdown';
 import { prepareDatabase } from './process/startup';
 import { runWorkers } from './process/workers';
 
-/** Serves the mall from this process until a stop signal. */
-async function serve(config: MallConfig, db: Db): Promise<void> {
+/** Serves the mall from this process until a stop signal; answers the port (PORT=0 takes a free one). */
+async function serve(config: MallConfig, db: Db): Promise<number> {
   const app = await buildApp(config, db, { level: config.logLevel });
   closeOnSignals(app, db);
   await app.listen({ port: config.port, host: config.host });
+  return (app.server.address() as AddressInfo).port;
 }
 
-function printWelcome(config: MallConfig): void {
-  const address = `http://localhost:${config.port}/`;
+function printWelcome(config: MallConfig, port: number): void {
+  const address = `http://localhost:${port}/`;
   const processes = config.workers > 1 ? `, ${config.workers} server processes` : '';
   console.log(`\nThe mall is open at ${address} (${databaseName(config)}${processes})`);
   console.log(`  shop:   ${address}wap/index.html`);
@@ -25,15 +27,17 @@ function printWelcome(config: MallConfig): void {
 async function main(): Promise<void> {
   const config = loadConfig();
   // A worker finds the database ready: the primary brought it up to date before forking.
-  if (cluster.isWorker) return serve(config, openDatabase(config));
+  if (cluster.isWorker) {
+    await serve(config, openDatabase(config));
+    return;
+  }
   const db = await prepareDatabase(config);
   if (config.workers === 1) {
-    await serve(config, db);
-    printWelcome(config);
+    printWelcome(config, await serve(config, db));
     return;
   }
   await db.destroy();
-  runWorkers(config.workers, () => printWelcome(config));
+  runWorkers(config.workers, (port) => printWelcome(config, port));
 }
 
 main().catch((error) => {

@@ -1,3 +1,4 @@
+import { spawn, type ChildProcess } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
 import fs from 'node:fs';
 import os from 'node:os';
@@ -117,6 +118,67 @@ export async function testMall(
     async close() {
       await app.close();
       await database.close();
+    },
+  };
+}
+
+/** A mall server process (server/src/main.ts) started by a test, with what it prints. */
+export interface ServerProcess {
+  child: ChildProcess;
+  output(): string;
+  /** The exit code (null after a signal), once it has exited. */
+  exited: Promise<number | null>;
+}
+
+/**
+ * Starts a server process on the settings' data folder and database, on a free port of 127.0.0.1,
+ * with further settings from `env`.
+ */
+export function spawnServer(config: MallConfig, env: NodeJS.ProcessEnv = {}): ServerProcess {
+  const child = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
+    env: {
+      ...process.env,
+      PORT: '0',
+      HOST: '127.0.0.1',
+      DATA_DIR: config.dataDir,
+      DATABASE_URL: config.databaseUrl,
+      CLIENT_DIR: '',
+      LOG_LEVEL: 'error',
+      ...env,
+    },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  let output = '';
+  child.stdout?.on('data', (chunk) => (output += chunk));
+  child.stderr?.on('data', (chunk) => (output += chunk));
+  const exited = new Promise<number | null>((resolve) => child.on('exit', (code) => resolve(code)));
+  return { child, output: () => output, exited };
+}
+
+/** A started server process that is open for requests at `origin`. */
+export interface OpenServer extends ServerProcess {
+  origin: string;
+  /** Sends the signal (SIGTERM by default) and answers the exit code. */
+  stop(signal?: NodeJS.Signals): Promise<number | null>;
+}
+
+/** Starts a server process and waits until it is open; fails with its output when it exits instead. */
+export async function openServer(config: MallConfig, env: NodeJS.ProcessEnv = {}): Promise<OpenServer> {
+  const server = spawnServer(config, env);
+  const port = await new Promise<string>((resolve, reject) => {
+    const check = () => {
+      const open = /The mall is open at http:\/\/localhost:(\d+)\//.exec(server.output());
+      if (open) resolve(open[1]);
+    };
+    server.child.stdout?.on('data', check);
+    server.exited.then(() => reject(new Error(`the server did not start:\n${server.output()}`)));
+  });
+  return {
+    ...server,
+    origin: `http://127.0.0.1:${port}`,
+    stop(signal = 'SIGTERM') {
+      server.child.kill(signal);
+      return server.exited;
     },
   };
 }

@@ -3,6 +3,7 @@ import type { Db } from '../db/database';
 
 /** How long the requests in flight may take to finish after a stop signal (ms). */
 const GRACE_MS = 10_000;
+const IDLE_CHECK_MS = 100;
 
 /**
  * On SIGTERM (or SIGINT) the process stops taking connections, lets the requests it has finish,
@@ -18,6 +19,9 @@ export function closeOnSignals(app: FastifyInstance, db: Db): void {
       console.error(`requests still running ${GRACE_MS / 1000} s after ${signal}; exiting`);
       process.exit(1);
     }, GRACE_MS).unref();
+    // A keep-alive connection whose request was running at the signal turns idle once answered;
+    // it is closed then, rather than when its keep-alive time ends.
+    setInterval(() => app.server.closeIdleConnections(), IDLE_CHECK_MS).unref();
     try {
       await app.close();
       await db.destroy();

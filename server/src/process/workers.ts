@@ -7,9 +7,9 @@ const RESTART_PAUSE_MS = 1000;
  * Runs `count` worker processes on the port (Node's cluster module hands them the connections in
  * turn). A worker that dies while serving is replaced; one that dies before it ever listened is a
  * failed start, and the whole mall stops. SIGTERM or SIGINT stops every worker (each finishes its
- * requests) and then the primary.
+ * requests) and then the primary. `onListening` hears the port once all of them listen.
  */
-export function runWorkers(count: number, onListening: () => void): void {
+export function runWorkers(count: number, onListening: (port: number) => void): void {
   let stopping = false;
   let failed = false;
   let listening = 0;
@@ -17,16 +17,16 @@ export function runWorkers(count: number, onListening: () => void): void {
   const fork = () => {
     const worker = cluster.fork();
     let served = false;
-    worker.once('listening', () => {
+    worker.once('listening', (address) => {
       served = true;
       listening += 1;
-      if (listening === count) onListening();
+      if (listening === count) onListening(address.port);
     });
     worker.once('exit', (code, signal) => {
-      failed ||= code !== 0;
       if (stopping) return;
       if (!served) {
         console.error(`A worker could not start (${signal ?? code}); stopping the mall.`);
+        failed = true;
         return stop();
       }
       console.error(`Worker ${worker.process.pid} died (${signal ?? code}); starting another.`);
@@ -41,8 +41,9 @@ export function runWorkers(count: number, onListening: () => void): void {
     let running = workers.length;
     if (running === 0) process.exit(failed ? 1 : 0);
     for (const worker of workers) {
-      worker.once('exit', (code) => {
-        failed ||= code !== 0;
+      worker.once('exit', (code, signal) => {
+        // A worker still starting has no handler yet and ends by the signal itself.
+        failed ||= code !== 0 && signal !== 'SIGTERM';
         running -= 1;
         if (running === 0) process.exit(failed ? 1 : 0);
       });
