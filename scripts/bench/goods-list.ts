@@ -223,6 +223,8 @@ async function bench(name: string, server: string): Promise<boolean> {
     }
   });
   const built = Date.now() - started;
+  // PostgreSQL's autovacuum gathers planner statistics soon after a bulk load; gather them at once.
+  if (server) await sql`ANALYZE`.execute(db);
 
   const app = await buildApp(config, db);
 
