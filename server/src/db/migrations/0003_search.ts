@@ -35,23 +35,23 @@ const sqlite = [
   `CREATE VIRTUAL TABLE goods_search USING fts5(goods_name, goods_advword, tokenize = 'trigram')`,
   `CREATE VIRTUAL TABLE goods_search_terms USING fts5vocab(goods_search, 'row')`,
   `CREATE TRIGGER goods_search_insert AFTER INSERT ON goods_common BEGIN
-     INSERT INTO goods_search (rowid, goods_name, goods_advword)
-     VALUES (new.goods_commonid, new.goods_name || ${PAD}, new.goods_advword || ${PAD});
-   END`,
+       INSERT INTO goods_search (rowid, goods_name, goods_advword)
+       VALUES (new.goods_commonid, new.goods_name || ${PAD}, new.goods_advword || ${PAD});
+     END`,
   `CREATE TRIGGER goods_search_update AFTER UPDATE OF goods_name, goods_advword ON goods_common BEGIN
-     UPDATE goods_search SET goods_name = new.goods_name || ${PAD}, goods_advword = new.goods_advword || ${PAD}
-     WHERE rowid = new.goods_commonid;
-   END`,
+       UPDATE goods_search SET goods_name = new.goods_name || ${PAD}, goods_advword = new.goods_advword || ${PAD}
+       WHERE rowid = new.goods_commonid;
+     END`,
   `CREATE TRIGGER goods_search_delete AFTER DELETE ON goods_common BEGIN
-     DELETE FROM goods_search WHERE rowid = old.goods_commonid;
-   END`,
+       DELETE FROM goods_search WHERE rowid = old.goods_commonid;
+     END`,
   `CREATE TRIGGER goods_summary_insert AFTER INSERT ON goods BEGIN ${summaryUpdate('goods_commonid IN (new.goods_commonid)')} END`,
   `CREATE TRIGGER goods_summary_update
-     AFTER UPDATE OF goods_commonid, goods_price, goods_storage, goods_salenum, goods_click, goods_state ON goods
-   BEGIN ${summaryUpdate('goods_commonid IN (old.goods_commonid, new.goods_commonid)')} END`,
+       AFTER UPDATE OF goods_commonid, goods_price, goods_storage, goods_salenum, goods_click, goods_state ON goods
+     BEGIN ${summaryUpdate('goods_commonid IN (old.goods_commonid, new.goods_commonid)')} END`,
   `CREATE TRIGGER goods_summary_delete AFTER DELETE ON goods BEGIN ${summaryUpdate('goods_commonid IN (old.goods_commonid)')} END`,
   `INSERT INTO goods_search (rowid, goods_name, goods_advword)
-     SELECT goods_commonid, goods_name || ${PAD}, goods_advword || ${PAD} FROM goods_common`,
+       SELECT goods_commonid, goods_name || ${PAD}, goods_advword || ${PAD} FROM goods_common`,
   summaryUpdate('goods_commonid IN (SELECT goods_commonid FROM goods_common)'),
 ];
 
