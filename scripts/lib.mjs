@@ -69,5 +69,3 @@ export async function ensureBuilt() {
     await run('npx', ['vite', 'build', '--logLevel', 'warn']);
   }
 }
-
-export const npxTsx = ['tsx', 'server/src/main.ts'];
