@@ -75,7 +75,7 @@ export async function startCluster() {
   const passwordFile = path.join(folder, 'password');
   fs.writeFileSync(passwordFile, password, { mode: 0o600 });
   if (account) for (const file of [folder, passwordFile]) fs.chownSync(file, account.uid, account.gid);
-  const env = { HOME: folder, LC_ALL: '' };
+  const env = { HOME: folder };
   const pgCtl = path.join(bin, 'pg_ctl');
   let started = false;
   // Interrupted runs remove the cluster too.

@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { sql } from 'kysely';
 import ts from 'typescript';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { resolveToken } from '../http/tokens';
 import { testDatabase, testPostgresUrl, type TestDatabase } from '../testing';
 
@@ -98,7 +98,10 @@ let database: TestDatabase;
 beforeAll(async () => {
   database = await testDatabase();
 });
-afterAll(() => database.close());
+afterAll(async () => {
+  vi.unstubAllEnvs();
+  await database.close();
+});
 
 describe('the data model', () => {
   it('the migrations build exactly the tables and columns that schema.ts declares', async () => {
@@ -108,7 +111,7 @@ describe('the data model', () => {
   it.skipIf(testPostgresUrl !== '')(
     'the browser tests’ fixtures write members and tokens the server reads',
     async () => {
-      process.env.E2E_DATA_DIR = database.config.dataDir;
+      vi.stubEnv('E2E_DATA_DIR', database.config.dataDir);
       const fixtures = await import('../../../e2e/fixtures');
       const buyer = await fixtures.newBuyer('schema');
       const token = fixtures.buyerToken(buyer);
