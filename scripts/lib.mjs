@@ -1,6 +1,7 @@
 // Small helpers shared by the project's scripts (Node built-ins only: they run before npm install).
 import { spawn } from 'node:child_process';
 import fs from 'node:fs';
+import net from 'node:net';
 import path from 'node:path';
 
 export const root = path.resolve(path.dirname(new URL(import.meta.url).pathname), '..');
@@ -13,6 +14,18 @@ export function run(command, args, options = {}) {
       code === 0 ? resolve() : reject(new Error(`${command} ${args.join(' ')} failed (${signal ?? code})`)),
     );
     child.on('error', reject);
+  });
+}
+
+/** A TCP port of 127.0.0.1 that is free now. */
+export function freePort() {
+  return new Promise((resolve, reject) => {
+    const server = net.createServer();
+    server.listen(0, '127.0.0.1', () => {
+      const { port } = server.address();
+      server.close(() => resolve(port));
+    });
+    server.on('error', reject);
   });
 }
 
@@ -56,5 +69,3 @@ export async function ensureBuilt() {
     await run('npx', ['vite', 'build', '--logLevel', 'warn']);
   }
 }
-
-export const npxTsx = ['tsx', 'server/src/main.ts'];

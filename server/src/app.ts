@@ -12,6 +12,7 @@ import { registerApi } from './http/dispatch';
 import { fail } from './http/envelope';
 import { answerError } from './http/errors';
 import { MESSAGES } from './http/messages';
+import { registerHealthz } from './healthz';
 
 export const API_PREFIX = '/api';
 
@@ -41,6 +42,7 @@ export async function buildApp(
   });
 
   registerApi(app, API_PREFIX, controllers, db, config);
+  registerHealthz(app, db);
 
   const clientDir = config.clientDir;
   const indexFile = clientDir ? path.join(clientDir, 'index.html') : '';

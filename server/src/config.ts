@@ -4,8 +4,16 @@ import path from 'node:path';
 export interface MallConfig {
   port: number;
   host: string;
-  /** Folder for the database file and uploaded or generated pictures. */
+  /** Folder for the embedded database file and uploaded or generated pictures. */
   dataDir: string;
+  /** A postgres:// address: the mall runs on that PostgreSQL database; empty for the embedded SQLite file. */
+  databaseUrl: string;
+  /** Connections each server process keeps open to PostgreSQL at most. */
+  databasePool: number;
+  /** How long a write waits for a lock that another connection holds before it answers busy (ms). */
+  databaseBusyMs: number;
+  /** Server processes sharing the port (Node's cluster module); 1 serves from this process. */
+  workers: number;
   /** Folder of the built client; absent in route tests. */
   clientDir?: string;
   /** Origin used in absolute addresses; taken from the request when empty. */
@@ -36,12 +44,36 @@ export interface MallConfig {
 export const defaultAppId = 'tlv20261222';
 export const defaultAppKey = 'qvmobileshellaccesskeys';
 
+/** A whole number of at least 1 from a setting (the fallback when unset); anything else stops the start. */
+function positive(env: NodeJS.ProcessEnv, name: string, fallback: number): number {
+  const text = env[name];
+  if (text === undefined || text === '') return fallback;
+  const value = Number(text);
+  if (!Number.isInteger(value) || value < 1) throw new Error(`${name} must be a whole number of at least 1`);
+  return value;
+}
+
+/** A PostgreSQL address (or '' for the embedded database); anything else stops the start. */
+function databaseUrl(text: string): string {
+  if (text === '') return '';
+  if (!URL.canParse(text) || !/^postgres(ql)?:$/.test(new URL(text).protocol)) {
+    throw new Error(
+      'DATABASE_URL must be an address of the form postgres://USER:PASSWORD@HOST:PORT/DATABASE',
+    );
+  }
+  return text;
+}
+
 export function loadConfig(env: NodeJS.ProcessEnv = process.env): MallConfig {
   const root = process.cwd();
   return {
     port: Number(env.PORT ?? 8080),
     host: env.HOST ?? '0.0.0.0',
     dataDir: path.resolve(root, env.DATA_DIR ?? 'data'),
+    databaseUrl: databaseUrl(env.DATABASE_URL ?? ''),
+    databasePool: positive(env, 'DATABASE_POOL', 10),
+    databaseBusyMs: positive(env, 'DATABASE_BUSY_MS', 5000),
+    workers: positive(env, 'WORKERS', 1),
     clientDir: env.CLIENT_DIR === '' ? undefined : path.resolve(root, env.CLIENT_DIR ?? 'dist/client'),
     publicUrl: (env.PUBLIC_URL ?? '').replace(/\/$/, ''),
     appId: env.APP_ID ?? defaultAppId,

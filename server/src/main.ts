@@ -1,34 +1,46 @@
-import path from 'node:path';
+import cluster from 'node:cluster';
+import type { AddressInfo } from 'node:net';
 import { buildApp } from './app';
-import { loadConfig } from './config';
-import { migrate, openDatabase } from './db/database';
-import { isSeeded, seedDatabase } from './db/seed/index';
+import { loadConfig, type MallConfig } from './config';
+import { databaseName, openDatabase, type Db } from './db/database';
+import { closeOnSignals } from './process/shutdown';
+import { prepareDatabase } from './process/startup';
+import { runWorkers } from './process/workers';
 
-async function main(): Promise<void> {
-  const config = loadConfig();
-  const db = openDatabase(path.join(config.dataDir, 'mall.db'));
-  await migrate(db);
-  if (!(await isSeeded(db))) {
-    console.log('Seeding the demo mall ...');
-    await seedDatabase(db, config);
-  }
+/** Serves the mall from this process until a stop signal; answers the port (PORT=0 takes a free one). */
+async function serve(config: MallConfig, db: Db): Promise<number> {
   const app = await buildApp(config, db, { level: config.logLevel });
+  closeOnSignals(app, db);
   await app.listen({ port: config.port, host: config.host });
-  const address = `http://localhost:${config.port}/`;
-  console.log(`\nThe mall is open at ${address}`);
+  return (app.server.address() as AddressInfo).port;
+}
+
+function printWelcome(config: MallConfig, port: number): void {
+  const address = `http://localhost:${port}/`;
+  const processes = config.workers > 1 ? `, ${config.workers} server processes` : '';
+  console.log(`\nThe mall is open at ${address} (${databaseName(config)}${processes})`);
   console.log(`  shop:   ${address}wap/index.html`);
   console.log(`  buyer:  ${config.demoBuyer.name} / ${config.demoBuyer.password}`);
   console.log(`  seller: ${config.demoSeller.name} / ${config.demoSeller.password}\n`);
-  const close = async () => {
-    await app.close();
-    await db.destroy();
-    process.exit(0);
-  };
-  process.on('SIGINT', close);
-  process.on('SIGTERM', close);
+}
+
+async function main(): Promise<void> {
+  const config = loadConfig();
+  // A worker finds the database ready: the primary brought it up to date before forking.
+  if (cluster.isWorker) {
+    await serve(config, openDatabase(config));
+    return;
+  }
+  const db = await prepareDatabase(config);
+  if (config.workers === 1) {
+    printWelcome(config, await serve(config, db));
+    return;
+  }
+  await db.destroy();
+  runWorkers(config.workers, (port) => printWelcome(config, port));
 }
 
 main().catch((error) => {
-  console.error(error);
+  console.error(error instanceof Error ? error.message : error);
   process.exit(1);
 });

@@ -1,7 +1,10 @@
+import { spawn, type ChildProcess } from 'node:child_process';
+import { randomBytes } from 'node:crypto';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
+import pg from 'pg';
 import { buildApp } from './app';
 import { loadConfig, type MallConfig } from './config';
 import { migrate, openDatabase, type Db } from './db/database';
@@ -20,12 +23,68 @@ export interface TestMall {
   close(): Promise<void>;
 }
 
-/** A whole seeded mall on a temporary database, for route tests (no built client). */
-export async function testMall(overrides: Partial<MallConfig> = {}): Promise<TestMall> {
+/**
+ * The PostgreSQL server the route tests run against (an address of its `postgres` database), or
+ * empty: then they run on SQLite files. `npm test` runs them once each way.
+ */
+export const testPostgresUrl = process.env.TEST_DATABASE_URL ?? '';
+
+async function onServer(server: string, statement: string): Promise<void> {
+  const client = new pg.Client({ connectionString: server });
+  await client.connect();
+  try {
+    await client.query(statement);
+  } finally {
+    await client.end();
+  }
+}
+
+export interface TestDatabase {
+  db: Db;
+  /** Settings naming the database and a temporary data folder. */
+  config: MallConfig;
+  /** Closes the database and removes it with the folder. */
+  close(): Promise<void>;
+}
+
+/**
+ * An empty, migrated database of its own in a temporary data folder: a SQLite file, or with a
+ * PostgreSQL server (by default on the PostgreSQL run) a new database on that server.
+ */
+export async function testDatabase(
+  overrides: Partial<MallConfig> = {},
+  server = testPostgresUrl,
+): Promise<TestDatabase> {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'mall-test-'));
-  const config: MallConfig = { ...loadConfig({}), dataDir, clientDir: undefined, ...overrides };
-  const db = openDatabase(path.join(dataDir, 'mall.db'));
+  const name = `mall_test_${randomBytes(6).toString('hex')}`;
+  let databaseUrl = '';
+  if (server) {
+    await onServer(server, `CREATE DATABASE ${name}`);
+    const url = new URL(server);
+    url.pathname = `/${name}`;
+    databaseUrl = url.toString();
+  }
+  const config: MallConfig = { ...loadConfig({}), dataDir, databaseUrl, clientDir: undefined, ...overrides };
+  const db = openDatabase(config);
   await migrate(db);
+  return {
+    db,
+    config,
+    async close() {
+      await db.destroy();
+      if (databaseUrl) await onServer(server, `DROP DATABASE ${name} WITH (FORCE)`);
+      fs.rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+}
+
+/** A whole seeded mall on a temporary database (see testDatabase), for route tests (no built client). */
+export async function testMall(
+  overrides: Partial<MallConfig> = {},
+  server = testPostgresUrl,
+): Promise<TestMall> {
+  const database = await testDatabase(overrides, server);
+  const { db, config } = database;
   await seedDatabase(db, config);
   const app = await buildApp(config, db);
   const form = (fields: Record<string, string | number>) =>
@@ -58,8 +117,68 @@ export async function testMall(overrides: Partial<MallConfig> = {}): Promise<Tes
     },
     async close() {
       await app.close();
-      await db.destroy();
-      fs.rmSync(dataDir, { recursive: true, force: true });
+      await database.close();
+    },
+  };
+}
+
+/** A mall server process (server/src/main.ts) started by a test, with what it prints. */
+export interface ServerProcess {
+  child: ChildProcess;
+  output(): string;
+  /** The exit code (null after a signal), once it has exited. */
+  exited: Promise<number | null>;
+}
+
+/**
+ * Starts a server process on the settings' data folder and database, on a free port of 127.0.0.1,
+ * with further settings from `env`.
+ */
+export function spawnServer(config: MallConfig, env: NodeJS.ProcessEnv = {}): ServerProcess {
+  const child = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
+    env: {
+      ...process.env,
+      PORT: '0',
+      HOST: '127.0.0.1',
+      DATA_DIR: config.dataDir,
+      DATABASE_URL: config.databaseUrl,
+      CLIENT_DIR: '',
+      LOG_LEVEL: 'error',
+      ...env,
+    },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  let output = '';
+  child.stdout?.on('data', (chunk) => (output += chunk));
+  child.stderr?.on('data', (chunk) => (output += chunk));
+  const exited = new Promise<number | null>((resolve) => child.on('exit', (code) => resolve(code)));
+  return { child, output: () => output, exited };
+}
+
+/** A started server process that is open for requests at `origin`. */
+export interface OpenServer extends ServerProcess {
+  origin: string;
+  /** Sends the signal (SIGTERM by default) and answers the exit code. */
+  stop(signal?: NodeJS.Signals): Promise<number | null>;
+}
+
+/** Starts a server process and waits until it is open; fails with its output when it exits instead. */
+export async function openServer(config: MallConfig, env: NodeJS.ProcessEnv = {}): Promise<OpenServer> {
+  const server = spawnServer(config, env);
+  const port = await new Promise<string>((resolve, reject) => {
+    const check = () => {
+      const open = /The mall is open at http:\/\/localhost:(\d+)\//.exec(server.output());
+      if (open) resolve(open[1]);
+    };
+    server.child.stdout?.on('data', check);
+    server.exited.then(() => reject(new Error(`the server did not start:\n${server.output()}`)));
+  });
+  return {
+    ...server,
+    origin: `http://127.0.0.1:${port}`,
+    stop(signal = 'SIGTERM') {
+      server.child.kill(signal);
+      return server.exited;
     },
   };
 }

@@ -1,21 +1,42 @@
-import fs from 'node:fs';
-import os from 'node:os';
 import path from 'node:path';
 import SQLite from 'better-sqlite3';
 import { afterEach, describe, expect, it } from 'vitest';
-import { migrate, openDatabase } from './database';
+import { testDatabase, testMall, testPostgresUrl, type TestMall } from '../testing';
+import { DATABASE_MESSAGES } from './faults';
 
-const folders: string[] = [];
-afterEach(() => folders.splice(0).forEach((f) => fs.rmSync(f, { recursive: true, force: true })));
+// The embedded file shared with another process (a second worker, a tool beside the server).
+describe.skipIf(testPostgresUrl !== '')('the SQLite file beside another process', () => {
+  const closing: Array<() => Promise<void>> = [];
+  afterEach(async () => {
+    for (const close of closing.splice(0)) await close();
+  });
 
-describe('a transaction beside another process on the same file', () => {
-  it('holds the write lock from its start, so a read followed by a write cannot be overtaken', async () => {
-    const folder = fs.mkdtempSync(path.join(os.tmpdir(), 'mall-db-'));
-    folders.push(folder);
-    const file = path.join(folder, 'mall.db');
-    const db = openDatabase(file);
-    await migrate(db);
-    const other = new SQLite(file);
+  /** A seeded mall, another connection to its file holding the write lock, and a buyer token. */
+  async function lockedMall(busyMs?: number) {
+    const mall = await testMall(busyMs ? { databaseBusyMs: busyMs } : {});
+    const other = new SQLite(path.join(mall.config.dataDir, 'mall.db'));
+    closing.push(async () => {
+      if (other.inTransaction) other.exec('ROLLBACK');
+      other.close();
+      await mall.close();
+    });
+    const key = await mall.buyerToken();
+    other.exec('BEGIN IMMEDIATE');
+    return { mall, other, key };
+  }
+
+  const addToCart = (mall: TestMall, key: string) =>
+    mall.app.inject({
+      method: 'POST',
+      url: '/api/Membercart/cart_add.html',
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      payload: `key=${key}&goods_id=1&quantity=1`,
+    });
+
+  it('holds the write lock from the start of a transaction, so a read followed by a write cannot be overtaken', async () => {
+    const { db, config, close } = await testDatabase();
+    closing.push(close);
+    const other = new SQLite(path.join(config.dataDir, 'mall.db'));
     other.pragma('busy_timeout = 0');
     const insert = (name: string) =>
       other.prepare('INSERT INTO member (member_name, member_addtime) VALUES (?, 0)').run(name);
@@ -31,6 +52,36 @@ describe('a transaction beside another process on the same file', () => {
     const names = other.prepare('SELECT member_name FROM member ORDER BY member_id').pluck().all();
     expect(names).toEqual(['mine', 'other']);
     other.close();
-    await db.destroy();
+  });
+
+  it('answers reads while a write waits for the lock, and lets the write through once it is free', async () => {
+    const { mall, other, key } = await lockedMall();
+    let written = false;
+    const adding = addToCart(mall, key).then((response) => {
+      written = true;
+      return response;
+    });
+
+    const home = await mall.get('/Index/index.html');
+    expect(home.code).toBe(10000);
+    const list = await mall.get('/Goods/goods_list.html', { keyword: '手机' });
+    expect(list.code).toBe(10000);
+    expect(written).toBe(false);
+    expect(other.inTransaction).toBe(true);
+
+    other.exec('COMMIT');
+    expect((await adding).json()).toMatchObject({ code: 10000 });
+    expect(await mall.db.selectFrom('cart').select('goods_num').execute()).toEqual([{ goods_num: 1 }]);
+  });
+
+  it('answers "busy, try again" when the lock stays taken, and changes nothing', async () => {
+    const { mall, other, key } = await lockedMall(150);
+    const response = await addToCart(mall, key);
+    expect(response.statusCode).toBe(503);
+    expect(response.json()).toMatchObject({ code: 10001, message: DATABASE_MESSAGES.busy });
+
+    other.exec('ROLLBACK');
+    expect(await mall.db.selectFrom('cart').selectAll().execute()).toEqual([]);
+    expect((await addToCart(mall, key)).json()).toMatchObject({ code: 10000 });
   });
 });

@@ -1,57 +1,64 @@
 import fs from 'node:fs';
 import path from 'node:path';
-import SQLite from 'better-sqlite3';
 import {
-  CompiledQuery,
   Kysely,
   Migrator,
-  SqliteDialect,
-  SqliteDriver,
-  type DatabaseConnection,
-  type Driver,
+  SqliteAdapter,
+  SqliteIntrospector,
+  SqliteQueryCompiler,
+  sql,
+  type Dialect,
   type MigrationProvider,
-  type SqliteDialectConfig,
 } from 'kysely';
+import type { MallConfig } from '../config';
 import type { Database } from './schema';
 import { migrations } from './migrations/index';
-import { useDialect } from './migrations/columns';
+import { MallSqliteDriver } from './sqlite-driver';
+import { describeAddress, postgresDialect } from './postgres';
 
 export type Db = Kysely<Database>;
 
-/**
- * Transactions take the write lock when they begin. A deferred one that reads first and then writes
- * fails at once (SQLITE_BUSY) when another process wrote in between, so that several processes
- * (or a tool beside the server) can share the file.
- */
-class ImmediateSqliteDriver extends SqliteDriver {
-  override async beginTransaction(connection: DatabaseConnection): Promise<void> {
-    await connection.executeQuery(CompiledQuery.raw('begin immediate'));
-  }
-}
+/** What choosing and opening the database needs from the settings. */
+export type DatabaseSettings = Pick<
+  MallConfig,
+  'dataDir' | 'databaseUrl' | 'databasePool' | 'databaseBusyMs'
+>;
 
-class MallSqliteDialect extends SqliteDialect {
-  constructor(private readonly settings: SqliteDialectConfig) {
-    super(settings);
-  }
-
-  override createDriver(): Driver {
-    return new ImmediateSqliteDriver(this.settings);
-  }
-}
-
-/** Opens (creating when absent) the embedded database file in WAL mode. */
-export function openDatabase(file: string): Db {
+function sqliteDialect(file: string, busyWaitMs: number): Dialect {
   fs.mkdirSync(path.dirname(file), { recursive: true });
-  const sqlite = new SQLite(file);
-  sqlite.pragma('journal_mode = WAL');
-  sqlite.pragma('synchronous = NORMAL');
-  sqlite.pragma('foreign_keys = ON');
-  sqlite.pragma('busy_timeout = 5000');
-  // A larger page cache and memory-mapped reads keep random row reads fast on a large catalogue.
-  sqlite.pragma('cache_size = -65536');
-  sqlite.pragma('mmap_size = 268435456');
-  useDialect('sqlite');
-  return new Kysely<Database>({ dialect: new MallSqliteDialect({ database: sqlite }) });
+  return {
+    createAdapter: () => new SqliteAdapter(),
+    createDriver: () => new MallSqliteDriver(file, busyWaitMs),
+    createIntrospector: (db) => new SqliteIntrospector(db),
+    createQueryCompiler: () => new SqliteQueryCompiler(),
+  };
+}
+
+/**
+ * Opens the mall's database: PostgreSQL when the settings name one, else the embedded SQLite file
+ * `mall.db` in the data folder (created when absent). Nothing connects until the first query.
+ */
+export function openDatabase(settings: DatabaseSettings): Db {
+  const dialect = settings.databaseUrl
+    ? postgresDialect({
+        url: settings.databaseUrl,
+        poolSize: settings.databasePool,
+        lockTimeoutMs: settings.databaseBusyMs,
+      })
+    : sqliteDialect(path.join(settings.dataDir, 'mall.db'), settings.databaseBusyMs);
+  return new Kysely<Database>({ dialect });
+}
+
+/** Where the database is, without secrets: for messages. */
+export function databaseName(settings: DatabaseSettings): string {
+  return settings.databaseUrl
+    ? `PostgreSQL at ${describeAddress(settings.databaseUrl)}`
+    : `SQLite file ${path.join(settings.dataDir, 'mall.db')}`;
+}
+
+/** Whether the database answers a trivial query. */
+export async function ping(db: Db): Promise<void> {
+  await sql`SELECT 1`.execute(db);
 }
 
 const provider: MigrationProvider = { getMigrations: async () => migrations };

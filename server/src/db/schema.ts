@@ -65,12 +65,12 @@ export interface StoreTable {
 }
 
 export interface TokenTable {
-  token_hash: Str;
+  token_hash: string;
   kind: 'buyer' | 'seller';
-  owner_id: Num;
+  owner_id: number;
   client: Str;
-  created_at: Num;
-  expires_at: Num;
+  created_at: number;
+  expires_at: number;
 }
 
 export interface GoodsClassTable {

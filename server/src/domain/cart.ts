@@ -97,28 +97,40 @@ function stockMessage(storage: number): string {
   return storage > 0 ? MESSAGES.stock(storage) : MESSAGES.soldOut;
 }
 
-/** Sets a line's quantity, creating the line when the member has none for the goods. */
-async function writeLine(db: Db, memberId: number, goods: Sellable, quantity: number): Promise<void> {
-  await db
-    .insertInto('cart')
-    .values({
-      buyer_id: memberId,
-      store_id: goods.store_id,
-      goods_id: goods.goods_id,
-      goods_num: quantity,
-      cart_addtime: nowSeconds(),
-    })
-    .onConflict((oc) => oc.columns(['buyer_id', 'goods_id']).doUpdateSet({ goods_num: quantity }))
-    .execute();
+/** A new cart line of the member for the goods. */
+function newLine(memberId: number, goods: Sellable, quantity: number) {
+  return {
+    buyer_id: memberId,
+    store_id: goods.store_id,
+    goods_id: goods.goods_id,
+    goods_num: quantity,
+    cart_addtime: nowSeconds(),
+  };
 }
 
-async function lineOf(db: Db, memberId: number, goodsId: number) {
-  return db
-    .selectFrom('cart')
-    .select(['cart_id', 'goods_num'])
-    .where('buyer_id', '=', memberId)
-    .where('goods_id', '=', goodsId)
+/**
+ * Adds to the member's line for the goods (creating it) in one atomic upsert, the total capped at
+ * the stock; answers whether the line grew. Concurrent writes to the line can neither be lost nor
+ * take it above the stock.
+ */
+async function addWithinStock(db: Db, memberId: number, goods: Sellable, quantity: number): Promise<boolean> {
+  const stock = goods.goods_storage;
+  if (stock < 1) return false;
+  const total = sql<number>`cart.goods_num + ${quantity}`;
+  const row = await db
+    .insertInto('cart')
+    .values(newLine(memberId, goods, Math.min(quantity, stock)))
+    .onConflict((oc) =>
+      oc
+        .columns(['buyer_id', 'goods_id'])
+        .doUpdateSet({
+          goods_num: sql<number>`CASE WHEN ${total} > ${stock} THEN ${stock} ELSE ${total} END`,
+        })
+        .where('cart.goods_num', '<', stock),
+    )
+    .returning('cart_id')
     .executeTakeFirst();
+  return row !== undefined;
 }
 
 /** Puts goods into the cart; a goods item already there gets the quantity added. Never above stock. */
@@ -130,13 +142,7 @@ export async function addToCart(db: Db, member: Member, goodsId: number, quantit
     // One atomic upsert adds to a line that is already there; a total above stock undoes it.
     const line = await trx
       .insertInto('cart')
-      .values({
-        buyer_id: member.member_id,
-        store_id: goods.store_id,
-        goods_id: goods.goods_id,
-        goods_num: quantity,
-        cart_addtime: nowSeconds(),
-      })
+      .values(newLine(member.member_id, goods, quantity))
       .onConflict((oc) =>
         oc
           .columns(['buyer_id', 'goods_id'])
@@ -179,11 +185,7 @@ export async function mergeCart(db: Db, member: Member, cartList: string): Promi
     for (const entry of entries) {
       const goods = await sellableGoods(trx, entry.goodsId);
       if (purchaseRefusal(goods, member.member_id) || !goods) continue;
-      const inCart = (await lineOf(trx, member.member_id, entry.goodsId))?.goods_num ?? 0;
-      const quantity = Math.min(inCart + entry.quantity, goods.goods_storage);
-      if (quantity <= inCart) continue;
-      await writeLine(trx, member.member_id, goods, quantity);
-      merged += 1;
+      if (await addWithinStock(trx, member.member_id, goods, entry.quantity)) merged += 1;
     }
     return merged;
   });

@@ -1,21 +1,15 @@
-import fs from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { migrate, openDatabase, type Db } from '../db/database';
+import type { Db } from '../db/database';
+import { testDatabase, type TestDatabase } from '../testing';
 import { hit, reset } from './rate-limit';
 
+let database: TestDatabase;
 let db: Db;
-let dir: string;
 beforeAll(async () => {
-  dir = fs.mkdtempSync(path.join(os.tmpdir(), 'mall-rate-'));
-  db = openDatabase(path.join(dir, 'mall.db'));
-  await migrate(db);
+  database = await testDatabase();
+  db = database.db;
 });
-afterAll(async () => {
-  await db.destroy();
-  fs.rmSync(dir, { recursive: true, force: true });
-});
+afterAll(() => database.close());
 afterEach(() => vi.useRealTimers());
 
 const at = (seconds: number) => vi.useFakeTimers({ now: seconds * 1000, toFake: ['Date'] });

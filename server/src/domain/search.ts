@@ -1,6 +1,6 @@
 import { sql } from 'kysely';
 import type { Db } from '../db/database';
-import { keywordCondition, likeSubstring } from '../db/goods-search';
+import { containsText, keywordCondition } from '../db/goods-search';
 
 // Search words of the search screen: the default word shown in search fields, the hot words, and
 // suggestions for a typed text (search words and product names that contain it).
@@ -41,7 +41,7 @@ export async function suggestions(db: Db, text: string): Promise<string[]> {
   const words = await db
     .selectFrom('search_word')
     .select('word')
-    .where(sql<boolean>`word LIKE ${likeSubstring(term)} ESCAPE '\\'`)
+    .where(containsText(db, sql.ref('word'), term))
     .orderBy(sql`CASE WHEN substr(word, 1, ${[...term].length}) = ${term} THEN 0 ELSE 1 END`)
     .orderBy('searches', 'desc')
     .orderBy('word_sort')

@@ -1,6 +1,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { MallConfig } from '../config';
 import type { Db } from '../db/database';
+import { DATABASE_MESSAGES, databaseFault } from '../db/faults';
 import { UserError } from '../domain/errors';
 import { isRaw, type Action, type ActionSpec, type Answer, type Controller } from './controller';
 import { fail, loginRequired, shellRefused, type Envelope } from './envelope';
@@ -126,6 +127,12 @@ export function registerApi(
       return sendAnswer(reply, answer, callback);
     } catch (error) {
       if (error instanceof UserError) return refuse(error.message);
+      // A lock held too long or a lost database: nothing was changed, a later try can succeed.
+      const fault = databaseFault(error);
+      if (fault) {
+        request.log.warn({ err: error }, `database ${fault}`);
+        return send(reply, fail(DATABASE_MESSAGES[fault]), callback, 503);
+      }
       request.log.error({ err: error }, 'action failed');
       return send(reply, fail(MESSAGES.busy), callback, 500);
     }

@@ -86,7 +86,11 @@ describe('logs', () => {
   it('logs a refused request as one warning line without a stack, and a fault as an error with it', async () => {
     const lines: string[] = [];
     // A database without tables: every query of an action fails as a real fault would.
-    const broken = openDatabase(path.join(mall.config.dataDir, 'empty.db'));
+    const broken = openDatabase({
+      ...mall.config,
+      databaseUrl: '',
+      dataDir: path.join(mall.config.dataDir, 'empty'),
+    });
     const app = await buildApp(mall.config, broken, {
       level: 'warn',
       stream: { write: (line: string) => lines.push(line) },

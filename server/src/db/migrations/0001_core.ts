@@ -1,5 +1,5 @@
 import type { Kysely } from 'kysely';
-import { createIndex, createTable } from './columns';
+import { createIndex, createTable, integer } from './columns';
 
 // Accounts, stores, tokens and the catalogue with its promotions.
 export async function up(db: Kysely<unknown>): Promise<void> {
@@ -64,10 +64,10 @@ export async function up(db: Kysely<unknown>): Promise<void> {
     .createTable('token')
     .addColumn('token_hash', 'text', (c) => c.primaryKey())
     .addColumn('kind', 'text', (c) => c.notNull())
-    .addColumn('owner_id', 'integer', (c) => c.notNull())
+    .addColumn('owner_id', integer(db), (c) => c.notNull())
     .addColumn('client', 'text', (c) => c.notNull().defaultTo(''))
-    .addColumn('created_at', 'integer', (c) => c.notNull())
-    .addColumn('expires_at', 'integer', (c) => c.notNull())
+    .addColumn('created_at', integer(db), (c) => c.notNull())
+    .addColumn('expires_at', integer(db), (c) => c.notNull())
     .execute();
   await createIndex(db, 'token', ['kind', 'owner_id']);
 

@@ -1,5 +1,5 @@
 import type { Kysely } from 'kysely';
-import { createIndex, createTable } from './columns';
+import { createIndex, createTable, integer } from './columns';
 
 // Areas, sessions and limits, carts, favourites, vouchers, freight, promotions, evaluations,
 // the home layout and search words.
@@ -16,15 +16,15 @@ export async function up(db: Kysely<unknown>): Promise<void> {
     .createTable('captcha')
     .addColumn('session_hash', 'text', (c) => c.primaryKey())
     .addColumn('answer', 'text', (c) => c.notNull().defaultTo(''))
-    .addColumn('expires_at', 'integer', (c) => c.notNull().defaultTo(0))
-    .addColumn('created_at', 'integer', (c) => c.notNull().defaultTo(0))
+    .addColumn('expires_at', integer(db), (c) => c.notNull().defaultTo(0))
+    .addColumn('created_at', integer(db), (c) => c.notNull().defaultTo(0))
     .execute();
   await db.schema
     .createTable('rate_limit')
     .addColumn('bucket', 'text', (c) => c.primaryKey())
-    .addColumn('hits', 'integer', (c) => c.notNull().defaultTo(0))
-    .addColumn('window_start', 'integer', (c) => c.notNull().defaultTo(0))
-    .addColumn('blocked_until', 'integer', (c) => c.notNull().defaultTo(0))
+    .addColumn('hits', integer(db), (c) => c.notNull().defaultTo(0))
+    .addColumn('window_start', integer(db), (c) => c.notNull().defaultTo(0))
+    .addColumn('blocked_until', integer(db), (c) => c.notNull().defaultTo(0))
     .execute();
 
   await createTable(db, 'cart', 'cart_id', {

@@ -1,18 +1,25 @@
 import type { CreateTableBuilder, Kysely } from 'kysely';
+import { isPostgres } from '../dialect';
 
-/** Which SQL dialect the migrations run on; set once when the database is opened. */
-let postgres = false;
-export function useDialect(kind: 'sqlite' | 'postgres'): void {
-  postgres = kind === 'postgres';
+// Helpers of the migrations. Every migration that ran uses them, so a change here must leave what
+// they build unchanged: new forms get new helpers.
+
+/**
+ * The whole-number column type: SQLite's integer is 64 bits, PostgreSQL's bigint matches it (money
+ * in cents, Unix seconds past 2038, ids).
+ */
+export function integer(db: Kysely<unknown>): 'integer' | 'bigint' {
+  return isPostgres(db) ? 'bigint' : 'integer';
 }
 
 /** Adds an auto-numbered integer primary key in the form the dialect wants. */
-export function withId<T extends string>(
+function withId<T extends string>(
+  db: Kysely<unknown>,
   table: CreateTableBuilder<T, never>,
   name: string,
 ): CreateTableBuilder<T, never> {
-  return postgres
-    ? table.addColumn(name, 'serial', (c) => c.primaryKey())
+  return isPostgres(db)
+    ? table.addColumn(name, 'bigint', (c) => c.primaryKey().generatedByDefaultAsIdentity())
     : table.addColumn(name, 'integer', (c) => c.primaryKey().autoIncrement());
 }
 
@@ -29,11 +36,11 @@ export async function createTable(
   columns: Columns,
 ): Promise<void> {
   let table = db.schema.createTable(name) as CreateTableBuilder<string, never>;
-  if (id) table = withId(table, id);
+  if (id) table = withId(db, table, id);
   for (const [column, kind] of Object.entries(columns)) {
     table =
       kind === 'int'
-        ? table.addColumn(column, 'integer', (c) => c.notNull().defaultTo(0))
+        ? table.addColumn(column, integer(db), (c) => c.notNull().defaultTo(0))
         : table.addColumn(column, 'text', (c) => c.notNull().defaultTo(''));
   }
   await table.execute();

@@ -1,8 +1,9 @@
 import { randomBytes } from 'node:crypto';
 import type { MallConfig } from '../../config';
 import { hashPassword } from '../passwords';
-import type { Transaction } from 'kysely';
+import { sql, type Transaction } from 'kysely';
 import type { Db } from '../database';
+import { isPostgres } from '../dialect';
 import type { Database } from '../schema';
 import { brands, classes, stores, type ClassDef, type ProductDef } from './catalogue';
 import { writePicture } from './pictures';
@@ -284,6 +285,9 @@ export async function seedDatabase(db: Db, config: MallConfig): Promise<void> {
   const lockedHash = await hashPassword(randomBytes(24).toString('hex'));
 
   await db.transaction().execute(async (trx) => {
+    // Processes starting together on an empty database: one seeds, the others then find the mall.
+    await lockSeeding(trx);
+    if (await isSeeded(trx)) return;
     const s: SeedContext = {
       trx,
       dataDir: config.dataDir,
@@ -399,5 +403,33 @@ export async function seedDatabase(db: Db, config: MallConfig): Promise<void> {
     }
     await seedPromotions(s);
     for (const step of laterSteps) await step(s);
+    await advanceIdentities(trx);
   });
+}
+
+/**
+ * Makes the seeding transactions of several processes take turns. SQLite's transactions already do
+ * (they take the write lock when they begin); on PostgreSQL a transaction-scoped advisory lock does.
+ */
+async function lockSeeding(trx: Trx): Promise<void> {
+  if (isPostgres(trx)) await sql`SELECT pg_advisory_xact_lock(hashtext('mall seed'))`.execute(trx);
+}
+
+/**
+ * Rows seeded with ids of their own (the areas' official codes) leave a PostgreSQL identity behind;
+ * it is moved past the highest id so that rows added later get free ids. SQLite numbers on from the
+ * highest id by itself.
+ */
+async function advanceIdentities(trx: Trx): Promise<void> {
+  if (!isPostgres(trx)) return;
+  await sql`DO $$
+    DECLARE c record;
+    BEGIN
+      FOR c IN SELECT table_name, column_name FROM information_schema.columns
+        WHERE table_schema = current_schema() AND is_identity = 'YES'
+      LOOP
+        EXECUTE format('SELECT setval(pg_get_serial_sequence(%L, %L), coalesce(max(%I), 0) + 1, false) FROM %I',
+          c.table_name, c.column_name, c.column_name, c.table_name);
+      END LOOP;
+    END $$`.execute(trx);
 }

@@ -1,0 +1,28 @@
+import type { MallConfig } from '../config';
+import { databaseName, migrate, openDatabase, ping, type Db } from '../db/database';
+import { isSeeded, seedDatabase } from '../db/seed/index';
+
+/** What went wrong connecting, in words that never include the password. */
+function reason(error: unknown, config: MallConfig): string {
+  const { code, message } = error as { code?: string; message?: string };
+  const text = [code, message].filter(Boolean).join(' ') || String(error);
+  const password = config.databaseUrl ? new URL(config.databaseUrl).password : '';
+  return password ? text.split(password).join('***') : text;
+}
+
+/** Opens the database, checks that it answers, brings its schema up to date and seeds an empty one. */
+export async function prepareDatabase(config: MallConfig): Promise<Db> {
+  const db = openDatabase(config);
+  try {
+    await ping(db);
+  } catch (error) {
+    await db.destroy().catch(() => {});
+    throw new Error(`The database does not answer (${databaseName(config)}): ${reason(error, config)}`);
+  }
+  await migrate(db);
+  if (!(await isSeeded(db))) {
+    console.log('Seeding the demo mall ...');
+    await seedDatabase(db, config);
+  }
+  return db;
+}
