@@ -1,9 +1,8 @@
 import { post } from '../core/api';
-import { readsAsZero } from '../core/login';
 import { addCookie, delCookie, getCookie } from '../core/store';
 import { getCartCount } from './cart-count';
 import { entryText, offlineEntries, storeOfflineEntries } from './offline-cart';
-import { outcome } from './operations/outcome';
+import { outcome } from './answer';
 
 // Putting goods into the cart: a buyer's server cart, or a visitor's offline cart `goods_cart`.
 
@@ -45,11 +44,9 @@ export async function addToCart(
   }
   const answer = await post('/Membercart/cart_add.html', { key, goods_id: goodsId, quantity });
   // The login check runs here (an expired token opens the login screen); the caller shows refusals.
-  if (outcome(answer, { login: 'buyer', fail: 'silent' }).passed) {
-    delCookie('cart_count');
-    await getCartCount();
-    return { added: true, message: '' };
-  }
-  const refused = answer !== null && !readsAsZero(answer.login);
-  return { added: false, message: refused ? String(answer.message ?? '') : '' };
+  const { passed, refusal = '' } = outcome(answer, { login: 'buyer', fail: 'silent' });
+  if (!passed) return { added: false, message: refusal };
+  delCookie('cart_count');
+  await getCartCount();
+  return { added: true, message: '' };
 }

@@ -1,6 +1,6 @@
 import { get } from '../../core/api';
 import { waitFor } from '../../core/block';
-import { outcome } from '../operations/outcome';
+import { outcome } from '../answer';
 import type { AreaRow } from './area-selection';
 
 /** The sub-areas of an area (0: the provinces); the screen waits for them. Failures are silent. */

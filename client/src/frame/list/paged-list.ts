@@ -2,8 +2,8 @@ import { computed, nextTick, reactive, ref, type Ref } from 'vue';
 import { get, post, type Envelope, type Fields } from '../../core/api';
 import { pagesize as defaultPagesize } from '../../core/config';
 import { getCookie } from '../../core/store';
-import type { MessageForm } from '../messages';
-import { outcome } from '../operations/outcome';
+import type { MessageForm } from '../../core/answer';
+import { outcome } from '../answer';
 import { onScrollEnd, reachedEnd, type Scroller } from './scroll-end';
 
 // A list loaded one page at a time. The more-available flag (`hasmore`) is false from the moment a

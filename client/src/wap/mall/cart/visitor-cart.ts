@@ -1,4 +1,4 @@
-import { handle } from '../../../core/answer';
+import { handle } from '../../../frame/answer';
 import { get } from '../../../core/api';
 import { waitFor } from '../../../core/block';
 import { readEntry } from '../../../frame/offline-cart';
