@@ -1,6 +1,6 @@
-import { withQuery, type Fields } from '../../core/api';
-import { getQueryString } from '../../core/query';
-import { decodedKeyword } from '../../frame/search-name';
+import { withQuery, type Fields } from '../../../core/api';
+import { getQueryString } from '../../../core/query';
+import { decodedKeyword } from '../../../frame/search';
 
 // The request of the product list: the list's own fields first, then the screen's own query as it
 // was received (its "?" turned into "&"), so that the server reads the list's fields where both carry one.

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { layoutUnit } from './layout-scale';
+import { layoutUnit } from './use-layout-scale';
 
 describe('layout unit', () => {
   it.each([

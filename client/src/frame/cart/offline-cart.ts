@@ -1,4 +1,4 @@
-import { addCookie, getCookie } from '../core/store';
+import { addCookie, getCookie } from '../../core/store';
 
 // A visitor's offline cart `goods_cart`: entries "goods id,quantity" joined by "|". A writer may have
 // stored it percent-encoded; it is always read decoded and written back decoded. An entry that does

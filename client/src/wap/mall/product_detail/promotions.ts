@@ -1,5 +1,5 @@
-import { count, type GiftRecord, type GoodsInfo, type MansongRule } from './detail-types';
-import { fill, type Lookup } from './texts';
+import { count, type GiftRecord, type GoodsInfo, type MansongRule } from '../product/detail-types';
+import { fill, type Lookup } from '../product/texts';
 
 // The promotion texts of a goods item: the mark beside its price and the lines of the "促销"
 // section, built from the screen's text table.

@@ -1,5 +1,5 @@
 import { wapUrl } from '../../../core/query';
-import { count, isSet, type GoodsInfo, type GroupRecord } from './detail-types';
+import { count, isSet, type GoodsInfo, type GroupRecord } from '../product/detail-types';
 
 // Buying one goods item from its detail: how many may be chosen, which forming groups are listed,
 // and where checkout is opened.

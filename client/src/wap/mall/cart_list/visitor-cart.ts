@@ -1,7 +1,7 @@
 import { handle } from '../../../frame/answer';
 import { get } from '../../../core/api';
 import { waitFor } from '../../../core/block';
-import { readEntry } from '../../../frame/offline-cart';
+import { readEntry } from '../../../frame/cart';
 import { lineSum } from './cart-lines';
 import type { VisitorLine } from './cart-types';
 

@@ -1,4 +1,4 @@
-import { delCookie, getCookie, setCookie } from '../core/store';
+import { delCookie, getCookie, setCookie } from '../../core/store';
 
 // The buyer's search history under `hisSearch`: a JSON array of the searched words, the most
 // recent first, each word once, at most ten.

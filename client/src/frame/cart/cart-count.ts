@@ -1,6 +1,6 @@
-import { post } from '../core/api';
-import { waitFor } from '../core/block';
-import { addCookie, delCookie, getCookie } from '../core/store';
+import { post } from '../../core/api';
+import { waitFor } from '../../core/block';
+import { addCookie, delCookie, getCookie } from '../../core/store';
 
 // The number of lines in the buyer's cart, cached under `cart_count`. A screen that changes the
 // cart in a way it cannot count deletes `cart_count`; the next lookup asks the server again.

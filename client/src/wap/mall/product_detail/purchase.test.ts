@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import type { GoodsInfo } from './detail-types';
+import type { GoodsInfo } from '../product/detail-types';
 import { buyTarget, clampQuantity, dayText, groupTarget, listedGroups, maxQuantity } from './purchase';
-import { fill } from './texts';
+import { fill } from '../product/texts';
 
 const item = (fields: Partial<GoodsInfo>) =>
   ({

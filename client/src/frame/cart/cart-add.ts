@@ -1,8 +1,8 @@
-import { post } from '../core/api';
-import { addCookie, delCookie, getCookie } from '../core/store';
+import { post } from '../../core/api';
+import { addCookie, delCookie, getCookie } from '../../core/store';
 import { getCartCount } from './cart-count';
 import { entryText, offlineEntries, storeOfflineEntries } from './offline-cart';
-import { outcome } from './answer';
+import { outcome } from '../answer';
 
 // Putting goods into the cart: a buyer's server cart, or a visitor's offline cart `goods_cart`.
 

@@ -1,17 +1,6 @@
 import { onMounted, ref, type Ref } from 'vue';
 import { get, isSuccess } from '../../core/api';
 import { getCookie } from '../../core/store';
-import { getCartCount } from '../cart-count';
-
-/** The cart dot: shown when the buyer's cart count is above 0. Checked when the component is mounted. */
-export function useCartBadge(enabled = true): Ref<boolean> {
-  const dot = ref(false);
-  onMounted(async () => {
-    if (!enabled) return;
-    dot.value = ((await getCartCount()) ?? 0) > 0;
-  });
-  return dot;
-}
 
 /** The message dot: shown when the logged-in buyer has unread chat messages. Asked without waiting. */
 export function useMessageBadge(enabled = true): Ref<boolean> {

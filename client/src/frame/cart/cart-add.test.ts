@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 const opened: string[] = [];
-vi.mock('../core/navigate', () => ({ openUrl: (url: string) => opened.push(url) }));
+vi.mock('../../core/navigate', () => ({ openUrl: (url: string) => opened.push(url) }));
 
 const { addToCart, addToOfflineCart } = await import('./cart-add');
 const { decodedOfflineCart } = await import('./offline-cart');

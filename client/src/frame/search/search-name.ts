@@ -1,8 +1,8 @@
 import type { Ref } from 'vue';
-import { get } from '../core/api';
-import { getQueryString } from '../core/query';
-import { addCookie, getCookie } from '../core/store';
-import { outcome } from './answer';
+import { get } from '../../core/api';
+import { getQueryString } from '../../core/query';
+import { addCookie, getCookie } from '../../core/store';
+import { outcome } from '../answer';
 
 // The default search word of the search fields: asked of the server once, then kept in the store
 // (`deft_key_name` is shown, `deft_key_value` is what it searches for; both empty when there is none).

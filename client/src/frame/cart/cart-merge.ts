@@ -1,6 +1,6 @@
-import { post } from '../core/api';
-import { waitFor } from '../core/block';
-import { delCookie, getCookie } from '../core/store';
+import { post } from '../../core/api';
+import { waitFor } from '../../core/block';
+import { delCookie, getCookie } from '../../core/store';
 import { decodedOfflineCart } from './offline-cart';
 
 // A visitor's offline cart joins the buyer's server cart at login, before the token is stored.

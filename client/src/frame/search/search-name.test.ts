@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ref } from 'vue';
-import { fakeApi } from './page/testing';
+import { fakeApi } from '../page/testing';
 import { decodedKeyword, getSearchName } from './search-name';
 
-vi.mock('./messages', () => ({ showMessage: () => undefined }));
+vi.mock('../messages', () => ({ showMessage: () => undefined }));
 
 const HOT = '/Index/search_hot_info.html';
 const withWord = { [HOT]: { code: 10000, result: { hot_info: { name: '新款连衣裙', value: '连衣裙' } } } };

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { enableAutoUnmount, mount } from '@vue/test-utils';
 import GoTop from './GoTop.vue';
-import { nextTopOffset } from './go-top';
+import { nextTopOffset } from './use-go-top';
 import { scrollPage } from './testing';
 
 enableAutoUnmount(afterEach);
