@@ -1,4 +1,5 @@
-import { isSuccess, type Envelope } from './api';
+import type { Envelope } from '../../../contract/envelope';
+import { isSuccess } from './api';
 import { checkLogin, checkSellerLogin } from './login';
 
 // The one handling of every answer: the login check, then `code`, then `result`. The message of a

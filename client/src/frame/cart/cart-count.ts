@@ -1,3 +1,4 @@
+import type { CartCount } from '../../../../contract/cart';
 import { post } from '../../core/api';
 import { waitFor } from '../../core/block';
 import { addCookie, delCookie, getCookie } from '../../core/store';
@@ -19,9 +20,7 @@ export async function getCartCount(): Promise<number | null> {
   const key = getCookie('key');
   const cached = getCookie('cart_count');
   if (!key || cached !== undefined) return toCount(cached);
-  const answer = await waitFor(
-    post<{ cart_count?: number | string }>('/Membercart/cart_count.html', { key }),
-  );
+  const answer = await waitFor(post<CartCount>('/Membercart/cart_count.html', { key }));
   const fresh = answer?.result?.cart_count;
   if (fresh === undefined || fresh === null) return null;
   delCookie('cart_count');

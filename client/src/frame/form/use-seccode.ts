@@ -1,5 +1,6 @@
 import { reactive, ref, type Ref } from 'vue';
-import { post, withQuery, type Envelope } from '../../core/api';
+import type { Envelope } from '../../../../contract/envelope';
+import { post, withQuery } from '../../core/api';
 import { ApiUrl } from '../../core/config';
 import { toast } from '../messages';
 

@@ -2,7 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount } from '@vue/test-utils';
 import { defineComponent, ref } from 'vue';
-import type { Envelope } from '../../core/api';
+import type { Envelope } from '../../../../contract/envelope';
 
 const opened: string[] = [];
 const toasts: string[] = [];

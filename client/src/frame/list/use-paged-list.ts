@@ -1,5 +1,6 @@
 import { computed, nextTick, reactive, ref, type Ref } from 'vue';
-import { get, post, type Envelope, type Fields } from '../../core/api';
+import type { Envelope } from '../../../../contract/envelope';
+import { get, post, type Fields } from '../../core/api';
 import { pagesize as defaultPagesize } from '../../core/config';
 import { getCookie } from '../../core/store';
 import type { MessageForm } from '../../core/answer';

@@ -9,4 +9,4 @@
 
 export { dropFavoriteGoods, dropFavoriteStore, favoriteGoods, favoriteStore } from './favorites';
 export { getFreeVoucher } from './voucher';
-export { default as VoucherSheet, type VoucherOffer } from './VoucherSheet.vue';
+export { default as VoucherSheet } from './VoucherSheet.vue';

@@ -1,4 +1,5 @@
 import type { Ref } from 'vue';
+import type { HotInfo } from '../../../../contract/search';
 import { get } from '../../core/api';
 import { getQueryString } from '../../core/query';
 import { addCookie, getCookie } from '../../core/store';
@@ -15,10 +16,6 @@ export function decodedKeyword(search: string = location.search): string {
   } catch {
     return raw;
   }
-}
-
-interface HotInfo {
-  hot_info?: { name?: string; value?: string };
 }
 
 /**

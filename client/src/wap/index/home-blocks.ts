@@ -1,58 +1,37 @@
+import type { HomeAdv, HomePromotionGoods, HomeRecommendGoods } from '../../../../contract/home';
 import { WapSiteUrl } from '../../core/config';
 
 // The mall home's layout from the one home answer: the slide show, the navigation grid and the
 // column of blocks in the order of the answer's keys. Keys without a block kind are ignored.
 
-/** A picture entry of the slide show, the navigation grid or the picture block. */
-export interface AdvItem {
-  adv_code: string;
-  adv_link: string;
-  adv_title?: string;
-}
-
-export interface RecommendGoods {
-  goods_id: number | string;
-  goods_image: string;
-  goods_name: string;
-  goods_promotion_price: string;
-}
-
-export interface PromotionGoods {
-  goods_id: number | string;
-  goods_image: string;
-  goods_name: string;
-  xianshigoods_price: string;
-  goods_price: string;
-}
-
 export type HomeBlock =
-  | { kind: 'home1'; title: string; pictures: AdvItem[] }
-  | { kind: 'recommend_list'; goods: RecommendGoods[] }
-  | { kind: 'promotion_list'; goods: PromotionGoods[] };
+  | { kind: 'home1'; title: string; pictures: HomeAdv[] }
+  | { kind: 'recommend_list'; goods: HomeRecommendGoods[] }
+  | { kind: 'promotion_list'; goods: HomePromotionGoods[] };
 
 export interface HomeLayout {
-  slides: AdvItem[];
-  nav: AdvItem[];
+  slides: HomeAdv[];
+  nav: HomeAdv[];
   blocks: HomeBlock[];
 }
 
 type Answer = Record<string, unknown>;
 
 const listOf = <T>(value: unknown): T[] => (Array.isArray(value) ? (value as T[]) : []);
-const pictured = (items: AdvItem[]) => items.filter((item) => Boolean(item?.adv_code));
+const pictured = (items: HomeAdv[]) => items.filter((item) => Boolean(item?.adv_code));
 
 /** One block per kind; undefined for a key that has no block (or a discount list left out). */
 function blockOf(key: string, value: unknown, answer: Answer): HomeBlock | undefined {
   switch (key) {
     case 'home1': {
       const title = typeof answer.title === 'string' ? answer.title : '';
-      return { kind: 'home1', title, pictures: pictured(listOf<AdvItem>(value)) };
+      return { kind: 'home1', title, pictures: pictured(listOf<HomeAdv>(value)) };
     }
     case 'recommend_list':
-      return { kind: 'recommend_list', goods: listOf<RecommendGoods>(value) };
+      return { kind: 'recommend_list', goods: listOf<HomeRecommendGoods>(value) };
     case 'promotion_list':
       if (value === null || value === false || value === undefined) return undefined;
-      return { kind: 'promotion_list', goods: listOf<PromotionGoods>(value) };
+      return { kind: 'promotion_list', goods: listOf<HomePromotionGoods>(value) };
     default:
       return undefined;
   }
@@ -64,8 +43,8 @@ export function homeLayout(result: unknown): HomeLayout {
   if (typeof result !== 'object' || result === null || Array.isArray(result)) return layout;
   const answer = result as Answer;
   for (const [key, value] of Object.entries(answer)) {
-    if (key === 'nav_list') layout.nav = listOf<AdvItem>(value);
-    else if (key === 'adv_list') layout.slides = pictured(listOf<AdvItem>(value));
+    if (key === 'nav_list') layout.nav = listOf<HomeAdv>(value);
+    else if (key === 'adv_list') layout.slides = pictured(listOf<HomeAdv>(value));
     else {
       const block = blockOf(key, value, answer);
       if (block) layout.blocks.push(block);

@@ -19,7 +19,7 @@ export function groupByStore<L extends CartLine & { store_id: number | string; s
   for (const line of lines) {
     const store = stores.find((s) => String(s.store_id) === String(line.store_id));
     if (store) store.goods.push(line);
-    else stores.push({ store_id: line.store_id, store_name: line.store_name, goods: [line] });
+    else stores.push({ store_id: Number(line.store_id), store_name: line.store_name, goods: [line] });
   }
   return stores;
 }

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { loadVisitorLines, type GoodsDetail } from './visitor-cart';
+import { loadVisitorLines, type LineSource } from './visitor-cart';
 
-const detail = (goodsId: number, storeId: number, price: string): GoodsDetail => ({
+const detail = (goodsId: number, storeId: number, price: string): LineSource => ({
   goods_info: { goods_id: goodsId, goods_name: `goods ${goodsId}`, goods_price: price },
   store_info: { store_id: storeId, store_name: `store ${storeId}` },
   goods_image: `http://pics/${goodsId}_0.svg,http://pics/${goodsId}_1.svg`,

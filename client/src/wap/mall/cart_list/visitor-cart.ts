@@ -1,3 +1,4 @@
+import type { GoodsDetail, GoodsInfo, StoreInfo } from '../../../../../contract/goods';
 import { handle } from '../../../frame/answer';
 import { get } from '../../../core/api';
 import { waitFor } from '../../../core/block';
@@ -7,15 +8,14 @@ import type { VisitorLine } from './cart-types';
 
 // A visitor's cart lines, built from the goods detail of each offline entry.
 
-export interface GoodsDetail {
-  goods_info: { goods_id: number | string; goods_name: string; goods_price: string };
-  store_info: { store_id: number | string; store_name: string };
-  /** Picture addresses joined by ",". */
-  goods_image: string;
+/** What a line takes from the goods detail. */
+export interface LineSource extends Pick<GoodsDetail, 'goods_image'> {
+  goods_info: Pick<GoodsInfo, 'goods_id' | 'goods_name' | 'goods_price'>;
+  store_info: Pick<StoreInfo, 'store_id' | 'store_name'>;
 }
 
 /** The line of one offline entry (its position `entry`, its quantity) from the goods detail. */
-export function visitorLine(entry: number, quantity: number, detail: GoodsDetail): VisitorLine {
+export function visitorLine(entry: number, quantity: number, detail: LineSource): VisitorLine {
   const { goods_info: goods, store_info: store } = detail;
   return {
     cart_id: goods.goods_id,
@@ -40,7 +40,7 @@ export async function loadVisitorLines(entries: readonly string[]): Promise<Visi
   for (const [index, text] of entries.entries()) {
     const entry = readEntry(text);
     if (!entry) continue;
-    const answer = await waitFor(get<GoodsDetail>('/Goods/goods_detail.html', { goods_id: entry.goodsId }));
+    const answer = await waitFor(get<LineSource>('/Goods/goods_detail.html', { goods_id: entry.goodsId }));
     const detail = handle(answer, { login: false, fail: 'silent' });
     if (detail?.goods_info && detail.store_info) lines.push(visitorLine(index, entry.quantity, detail));
   }

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { createLang } from '../../../core/lang';
 import texts from '../../../lang/mall/product_detail';
-import type { GoodsInfo } from '../product/detail-types';
+import type { GoodsInfo } from '../../../../../contract/goods';
 import { promotionSection, sheetMarkKey } from './promotions';
 
 const { t } = createLang(texts, 'zh');

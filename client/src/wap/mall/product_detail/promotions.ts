@@ -1,4 +1,5 @@
-import { count, type GiftRecord, type GoodsInfo, type MansongRule } from '../product/detail-types';
+import type { Gift, GoodsInfo, MansongRule } from '../../../../../contract/goods';
+import { count } from './answer-values';
 import { fill, type Lookup } from '../product/texts';
 
 // The promotion texts of a goods item: the mark beside its price and the lines of the "促销"
@@ -17,7 +18,7 @@ export interface PromotionSection {
   sale: { title: string; text: string } | null;
   /** "满即送" rules, one line each, with the gift picture when the rule gives one. */
   rules: { text: string; picture: string }[];
-  gifts: GiftRecord[];
+  gifts: Gift[];
 }
 
 function saleLine(info: GoodsInfo, t: Lookup): string {
@@ -33,7 +34,11 @@ function saleLine(info: GoodsInfo, t: Lookup): string {
   return parts.join(' ');
 }
 
-function ruleLine(rule: MansongRule, t: Lookup): { text: string; picture: string } {
+/** What a rule line reads of a spend-threshold rule. */
+type RuleFields = Pick<MansongRule, 'mansongrule_price' | 'mansongrule_discount'> &
+  Partial<Pick<MansongRule, 'goods_image_url'>>;
+
+function ruleLine(rule: RuleFields, t: Lookup): { text: string; picture: string } {
   let text = `${t('single_order_full')}${rule.mansongrule_price}${t('element')}`;
   if (count(rule.mansongrule_discount) > 0)
     text += `，${t('immediate_reduction')}${rule.mansongrule_discount}${t('element')}`;
@@ -48,8 +53,8 @@ function ruleLine(rule: MansongRule, t: Lookup): { text: string; picture: string
  */
 export function promotionSection(
   info: GoodsInfo,
-  rules: MansongRule[] | undefined,
-  gifts: GiftRecord[] | undefined,
+  rules: RuleFields[] | undefined,
+  gifts: Gift[] | undefined,
   t: Lookup,
 ): PromotionSection | null {
   const onSale = info.promotion_type === 'xianshi' || info.promotion_type === 'groupbuy';

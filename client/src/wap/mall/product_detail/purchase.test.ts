@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { GoodsInfo } from '../product/detail-types';
+import type { GoodsInfo } from '../../../../../contract/goods';
 import { buyTarget, clampQuantity, dayText, groupTarget, listedGroups, maxQuantity } from './purchase';
 import { fill } from '../product/texts';
 
@@ -26,7 +26,7 @@ describe('quantity bounds', () => {
     ['the group limit for a group purchase', {}, true, 2],
     ['at least 1 without stock', { goods_storage: 0 }, false, 1],
   ])('is %s', (_case, fields, group, max) => {
-    expect(maxQuantity(item(fields), group)).toBe(max);
+    expect(maxQuantity(item(fields as Partial<GoodsInfo>), group)).toBe(max);
   });
 
   it.each([
@@ -75,9 +75,9 @@ describe('forming groups', () => {
 
   it("lists every group without a share link, and only the sharer's group with one", () => {
     expect(listedGroups(item({ pintuangroup_list: groups, pintuangroup_share_id: 0 }))).toEqual(groups);
-    expect(listedGroups(item({ pintuangroup_list: groups, pintuangroup_share_id: '20' }))).toEqual([
-      groups[1],
-    ]);
+    expect(
+      listedGroups(item({ pintuangroup_list: groups, pintuangroup_share_id: '20' as unknown as number })),
+    ).toEqual([groups[1]]);
   });
 });
 

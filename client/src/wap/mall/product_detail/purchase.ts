@@ -1,5 +1,6 @@
 import { wapUrl } from '../../../core/query';
-import { count, isSet, type GoodsInfo, type GroupRecord } from '../product/detail-types';
+import type { GoodsInfo, GroupRecord } from '../../../../../contract/goods';
+import { count, isSet } from './answer-values';
 
 // Buying one goods item from its detail: how many may be chosen, which forming groups are listed,
 // and where checkout is opened.
