@@ -1,4 +1,4 @@
-import { defineTexts, type ScreenTexts, type TextTable } from '../../core/lang';
+import { defineTexts, type ScreenTexts } from '../../core/lang';
 import login from '../member/login';
 import member from '../member/member';
 import productDetail from './product_detail';
@@ -92,7 +92,10 @@ const repeated: ScreenTexts[] = [
   member,
 ];
 
-const composed = (language: 'zh' | 'en'): TextTable =>
+/** The keys the cart screen asks for: its own. */
+type CartTable = typeof own.zh;
+
+const composed = (language: 'zh' | 'en'): CartTable =>
   Object.assign({}, ...repeated.map((texts) => texts[language] ?? texts.zh), own[language]);
 
 export default defineTexts({ zh: composed('zh'), en: composed('en') });

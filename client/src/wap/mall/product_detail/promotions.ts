@@ -1,9 +1,12 @@
 import type { Gift, GoodsInfo, MansongRule } from '../../../../../contract/goods';
 import { count } from './answer-values';
-import { fill, type Lookup } from '../product/texts';
+import { fill, type TextKey } from '../../../core/lang';
+import type texts from '../../../lang/mall/product_detail';
 
 // The promotion texts of a goods item: the mark beside its price and the lines of the "促销"
 // section, built from the screen's text table.
+
+type Lookup = (key: TextKey<typeof texts>) => string;
 
 /** The mark of the option sheet's price: "抢购", "限时折扣" or "手机专享" by promotion type; '' without one. */
 export function sheetMarkKey(type: string): '' | 'rush_to_buy' | 'discount' | 'mobile_exclusive' {

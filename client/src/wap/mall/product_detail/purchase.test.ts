@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { GoodsInfo } from '../../../../../contract/goods';
 import { buyTarget, clampQuantity, dayText, groupTarget, listedGroups, maxQuantity } from './purchase';
-import { fill } from '../product/texts';
 
 const item = (fields: Partial<GoodsInfo>) =>
   ({
@@ -86,9 +85,5 @@ describe('texts', () => {
     expect(dayText('2027-01-05', 'zh')).toBe('2027年1月5');
     expect(dayText('2027-01-05', 'en')).toBe('2027-01-05');
     expect(dayText('', 'zh')).toBe('');
-  });
-
-  it('fills the marks of a sentence', () => {
-    expect(fill('有{count}人在开团,{x}', { count: 3 })).toBe('有3人在开团,{x}');
   });
 });
