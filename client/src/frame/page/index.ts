@@ -15,6 +15,7 @@
  *     <PageHeader menu="seller" :menu-extra="[{ key: 'logout', label: '退出登录', icon: 'logout', select: logout }]" />
  *     <PageHeader transparent tone="red" />        transparent over the top block up to 50 px
  *     <PageHeader><input class="search" :placeholder="t('input_keywords')" /></PageHeader>
+ *     <template #left><HeaderIcon icon="settings" :href="accountUrl" :label="t('user_settings')" /></template>
  *                                                 slots: default (in place of the title), left, right
  *     <SimpleHeader />                            back + title; none when the query has flag=a
  *     ... the screen ...
@@ -34,6 +35,7 @@ export { default as PageFooter } from './PageFooter.vue';
 export { default as GoTop } from './GoTop.vue';
 export { default as HeaderMenu } from './HeaderMenu.vue';
 export { default as SearchLink } from './SearchLink.vue';
+export { default as HeaderIcon } from './HeaderIcon.vue';
 export { useHeaderTransparency, type HeaderTransparencyOptions } from './use-header-transparency';
 export { useCartBadge } from './use-cart-badge';
 export { useMessageBadge } from './use-message-badge';

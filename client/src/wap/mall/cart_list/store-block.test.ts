@@ -1,6 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { enableAutoUnmount, mount } from '@vue/test-utils';
-import { Checkbox } from 'vant';
 import StoreBlock from './StoreBlock.vue';
 import type { ShownLine, ShownStore } from './cart-types';
 
@@ -23,7 +22,6 @@ const line = (cart_id: number, extra: Partial<ShownLine> = {}): ShownLine => ({
 function mountStore(store: Partial<ShownStore>, withBox = true) {
   return mount(StoreBlock, {
     props: { store: { store_id: 1, store_name: '星辰数码专营店', goods: [], ...store }, withBox },
-    global: { components: { VanCheckbox: Checkbox } },
   });
 }
 
