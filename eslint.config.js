@@ -1,5 +1,6 @@
 import tseslint from 'typescript-eslint';
 import vue from 'eslint-plugin-vue';
+import clientLayers from './lint/client-layers.js';
 
 export default tseslint.config(
   { ignores: ['dist/**', 'data/**', 'node_modules/**', 'test-results/**'] },
@@ -18,5 +19,12 @@ export default tseslint.config(
       'vue/v-html-directive': 'off',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_' }],
     },
+  },
+  {
+    // The client's layers: screens -> frame -> core; a screen imports no other screen; the
+    // shared answer types import nothing of the client or the server.
+    files: ['client/src/**/*.ts', 'client/src/**/*.vue', 'contract/**/*.ts'],
+    plugins: { client: { rules: { layers: clientLayers } } },
+    rules: { 'client/layers': 'error' },
   },
 );
