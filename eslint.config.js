@@ -1,5 +1,6 @@
 import tseslint from 'typescript-eslint';
 import vue from 'eslint-plugin-vue';
+import clientLayers from './lint/client-layers.js';
 
 /** Server layers run one way: controllers -> domain -> db, with http/ beside the controllers. */
 const layer = (files, forbidden, message) => ({
@@ -14,7 +15,7 @@ const layer = (files, forbidden, message) => ({
 });
 
 export default tseslint.config(
-  { ignores: ['dist/**', 'data/**', 'node_modules/**', 'test-results/**', 'client/components.d.ts'] },
+  { ignores: ['dist/**', 'data/**', 'node_modules/**', 'test-results/**'] },
   ...tseslint.configs.recommended,
   ...vue.configs['flat/recommended'],
   {
@@ -41,4 +42,11 @@ export default tseslint.config(
     ['domain', 'http', 'controllers', 'app'],
     'The db layer (schema, migrations, seed) builds on nothing above it.',
   ),
+  {
+    // The client's layers: screens -> frame -> core; a screen imports no other screen; the
+    // shared answer types import nothing of the client or the server.
+    files: ['client/src/**/*.ts', 'client/src/**/*.vue', 'contract/**/*.ts'],
+    plugins: { client: { rules: { layers: clientLayers } } },
+    rules: { 'client/layers': 'error' },
+  },
 );

@@ -1,8 +1,6 @@
 import { fileURLToPath, URL } from 'node:url';
 import { defineConfig } from 'vite';
 import vue from '@vitejs/plugin-vue';
-import Components from 'unplugin-vue-components/vite';
-import { VantResolver } from '@vant/auto-import-resolver';
 import { defaultAppId, defaultAppKey } from './server/src/config.ts';
 
 // The client is built into dist/client; in development the API server runs behind the proxy.
@@ -10,11 +8,8 @@ const apiTarget = `http://localhost:${process.env.API_PORT ?? 8081}`;
 
 export default defineConfig({
   root: 'client',
-  plugins: [
-    vue(),
-    // Vant components are imported one by one, each with its own styles.
-    Components({ resolvers: [VantResolver()], dts: 'components.d.ts', dirs: [] }),
-  ],
+  // Vant components are imported by hand, one by one, each with its own styles.
+  plugins: [vue()],
   define: {
     __APP_ID__: JSON.stringify(process.env.APP_ID ?? defaultAppId),
     __APP_KEY__: JSON.stringify(process.env.APP_KEY ?? defaultAppKey),

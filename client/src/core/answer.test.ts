@@ -3,13 +3,12 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 const opened: string[] = [];
 const shown: string[] = [];
 vi.mock('./navigate', () => ({ openUrl: (url: string) => opened.push(url) }));
-vi.mock('../frame/messages', () => ({
-  showMessage: (form: string, text: string) => shown.push(`${form}:${text}`),
-}));
 
-const { handle } = await import('./answer');
+const { answerHandler } = await import('./answer');
 const { isSuccess, withQuery } = await import('./api');
 const { addCookie, getCookie } = await import('./store');
+
+const { handle, outcome } = answerHandler((form, text) => shown.push(`${form}:${text}`));
 
 beforeEach(() => {
   localStorage.clear();
@@ -46,6 +45,38 @@ describe('handle', () => {
     expect(handle({ result: 1, message: 'x' })).toBeUndefined();
     expect(handle(null)).toBeUndefined();
     expect(shown).toEqual(['toast:x']);
+  });
+});
+
+describe('outcome', () => {
+  it.each([
+    ['a success without result', { code: 10000 }, {}, { passed: true, result: undefined }],
+    ['a refusal', { code: 10001, message: '商品已下架' }, {}, { passed: false, refusal: '商品已下架' }],
+    ['a refusal without message', { code: 10001 }, {}, { passed: false, refusal: '' }],
+    ['an expired login', { code: 10001, login: 0, message: '请登录' }, {}, { passed: false }],
+    [
+      'a seller route with login 0',
+      { code: 10000, login: 0 },
+      { login: 'seller' as const },
+      { passed: false },
+    ],
+    [
+      'a route without login check',
+      { code: 10000, login: 0, result: 2 },
+      { login: false as const },
+      { passed: true, result: 2 },
+    ],
+    ['a transport failure', null, {}, { passed: false }],
+  ])('tells %s apart', (_case, answer, options, expected) => {
+    expect(outcome(answer, options)).toEqual(expected);
+  });
+
+  it('shows nothing for a silent refusal, and still hands its message to the caller', () => {
+    expect(outcome({ code: 10001, message: '库存不足' }, { fail: 'silent' })).toEqual({
+      passed: false,
+      refusal: '库存不足',
+    });
+    expect(shown).toEqual([]);
   });
 });
 

@@ -1,17 +1,8 @@
+import type { Envelope } from '../../../contract/envelope';
 import { ApiUrl, appId, appKey, host } from './config';
 
 // The Mall API client: the request forms the screens use. Every call answers the parsed
 // envelope, or null when the transport failed (no connection, an error status, no JSON).
-
-export interface Envelope<T = unknown> {
-  code?: number | string;
-  message?: string;
-  result?: T;
-  login?: number | string | boolean;
-  hasmore?: boolean;
-  err?: number | string;
-  [extra: string]: unknown;
-}
 
 export type FieldValue = string | number | boolean | undefined | null;
 export type Fields = Record<string, FieldValue>;

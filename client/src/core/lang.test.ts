@@ -1,7 +1,15 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { defineComponent, h } from 'vue';
 import { mount } from '@vue/test-utils';
-import { createLang, defineTexts, languageChoice, useLang, useScreenLang } from './lang';
+import {
+  createLang,
+  defineTexts,
+  fill,
+  languageChoice,
+  useLang,
+  useScreenLang,
+  type ScreenTexts,
+} from './lang';
 
 const search = defineTexts({
   zh: { title: '搜索', search: '搜索', password: '密&#12288;&#12288;码', gap: '匿&nbsp;名' },
@@ -42,7 +50,8 @@ describe('lookup', () => {
   });
 
   it('answers the empty text for a missing key, also for names of object members', () => {
-    const lang = createLang(search, 'zh');
+    // A frame component asks the table of whatever screen it is on: its keys are not known.
+    const lang = createLang<ScreenTexts>(search, 'zh');
     expect(lang.t('no_such_key')).toBe('');
     expect(lang.t('toString')).toBe('');
     expect(lang.has('toString')).toBe(false);
@@ -77,5 +86,11 @@ describe('useLang', () => {
   it('leaves the document title alone for a table without a title', () => {
     useLang({ zh: { document_title: '协议' } });
     expect(document.title).toBe('before');
+  });
+});
+
+describe('fill', () => {
+  it('fills the marks of a sentence', () => {
+    expect(fill('有{count}人在开团,{x}', { count: 3 })).toBe('有3人在开团,{x}');
   });
 });

@@ -1,10 +1,9 @@
 import { showConfirmDialog, showDialog, showToast } from 'vant';
 import 'vant/es/toast/style';
 import 'vant/es/dialog/style';
+import type { MessageForm } from '../core/answer';
 
-// The four ways the app speaks to the user.
-
-export type MessageForm = 'toast' | 'dialog' | 'alert' | 'silent';
+// The ways the app speaks to the user.
 
 /** A text in a small box that vanishes after 2 seconds; lines of `text` stay lines. No text, no box. */
 export function toast(text: string): void {

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { AreaSelection, type AreaChoice, type AreaRow } from './area-selection';
+import type { AreaEntry } from '../../../../contract/area';
+import { AreaSelection, type AreaChoice } from './area-selection';
 
 // Provinces 广东 (two levels below), 北京 (districts right below), 台湾 (nothing below).
 const tree: Record<number, [number, string][]> = {
@@ -22,7 +23,7 @@ const tree: Record<number, [number, string][]> = {
 function selector(areas: Record<number, [number, string][]> = tree) {
   const asked: number[] = [];
   const finished: [AreaChoice, boolean][] = [];
-  const fetch = vi.fn(async (parentId: number): Promise<AreaRow[] | null> => {
+  const fetch = vi.fn(async (parentId: number): Promise<AreaEntry[] | null> => {
     asked.push(parentId);
     const rows = areas[parentId];
     return rows ? rows.map(([area_id, area_name]) => ({ area_id, area_name })) : null;

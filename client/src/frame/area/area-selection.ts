@@ -1,11 +1,8 @@
+import type { AreaEntry } from '../../../../contract/area';
+
 // The area selector's state and steps, apart from any screen: up to three levels (province, city,
 // district), one list per level. A step changes the state only once the list it needs has arrived,
 // so a failed request leaves the selector as it was.
-
-export interface AreaRow {
-  area_id: number | string;
-  area_name: string;
-}
 
 /** What the caller receives: the city is `area_id_2`, or `area_id_1` where an area has two levels. */
 export interface AreaChoice {
@@ -20,7 +17,7 @@ export interface AreaChoice {
 }
 
 /** The sub-areas of an area (0: the top level), or null when the request failed. */
-export type AreaFetch = (parentId: number) => Promise<AreaRow[] | null>;
+export type AreaFetch = (parentId: number) => Promise<AreaEntry[] | null>;
 /** Called with the choice; `close` is false while the first list has not been shown. */
 export type AreaFinish = (choice: AreaChoice, close: boolean) => void;
 
@@ -40,7 +37,7 @@ export class AreaSelection {
   level = 1;
   firstPending = true;
   busy = false;
-  rows: AreaRow[] = [];
+  rows: AreaEntry[] = [];
   tabs: LevelTab[] = levelLabels.map(() => ({ id: 0, name: '' }));
 
   constructor(
@@ -57,7 +54,7 @@ export class AreaSelection {
     return this.show(0, () => undefined);
   }
 
-  choose(row: AreaRow): Promise<void> {
+  choose(row: AreaEntry): Promise<void> {
     const id = Number(row.area_id);
     const apply = () => {
       this.parentId = id;

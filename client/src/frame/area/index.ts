@@ -20,6 +20,5 @@ export {
   type AreaChoice,
   type AreaFetch,
   type AreaFinish,
-  type AreaRow,
 } from './area-selection';
 export { fetchAreas } from './area-list';

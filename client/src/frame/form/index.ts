@@ -30,4 +30,4 @@ export { default as CheckLabel } from './CheckLabel.vue';
 export { default as SeccodePicture } from './SeccodePicture.vue';
 export { useForm, btnCheck, reportFailures, type FieldSpec, type Form } from './use-form';
 export { failingMessages, firstFailure, type Rule } from './rules';
-export { checkSeccode, seccodeLength, seccodeUrl, useSeccode, type Seccode } from './seccode';
+export { checkSeccode, seccodeLength, seccodeUrl, useSeccode, type Seccode } from './use-seccode';

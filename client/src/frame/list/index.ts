@@ -34,5 +34,5 @@ export {
   type PageFetch,
   type PagedListState,
   type PagedListOptions,
-} from './paged-list';
+} from './use-paged-list';
 export { onScrollEnd, reachedEnd, type Scroller } from './scroll-end';

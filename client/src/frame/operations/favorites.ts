@@ -3,7 +3,7 @@ import { waitFor } from '../../core/block';
 import { checkLogin } from '../../core/login';
 import { getCookie } from '../../core/store';
 import { toast } from '../messages';
-import { outcome } from './outcome';
+import { outcome } from '../answer';
 
 // The buyer's favourite goods and stores. Each operation waits for its answer and tells its caller
 // whether it succeeded; the caller changes the screen (a mark, a row).

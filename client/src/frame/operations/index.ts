@@ -5,12 +5,8 @@
  *   if (await dropFavoriteStore(row.store_id)) list.rows.splice(index, 1);
  *   void getFreeVoucher(voucher.vouchertemplate_id);              // toasts "领取成功" / "领取失败：…"
  *   <VoucherSheet v-model:show="sheet" :store-name="name" :vouchers="list" />   // "领取" claims one
- *
- * outcome(answer, { login, fail }) runs an answer through the envelope handler and tells whether it
- * passed (login held, code 10000), with the result when there is one.
  */
 
 export { dropFavoriteGoods, dropFavoriteStore, favoriteGoods, favoriteStore } from './favorites';
 export { getFreeVoucher } from './voucher';
-export { outcome, type Outcome } from './outcome';
-export { default as VoucherSheet, type VoucherOffer } from './VoucherSheet.vue';
+export { default as VoucherSheet } from './VoucherSheet.vue';

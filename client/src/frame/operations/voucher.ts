@@ -1,6 +1,7 @@
-import { isSuccess, post } from '../../core/api';
+import { post } from '../../core/api';
 import { checkLogin } from '../../core/login';
 import { getCookie } from '../../core/store';
+import { outcome } from '../answer';
 import { toast } from '../messages';
 
 /**
@@ -14,6 +15,7 @@ export async function getFreeVoucher(tid: number | string): Promise<void> {
     return;
   }
   const answer = await post('/Membervoucher/voucher_point.html', { tid, key });
-  if (!answer || !checkLogin(answer.login)) return;
-  toast(isSuccess(answer.code) ? '领取成功' : `领取失败：${answer.message ?? ''}`);
+  const { passed, refusal } = outcome(answer, { login: 'buyer', fail: 'silent' });
+  if (passed) toast('领取成功');
+  else if (refusal !== undefined) toast(`领取失败：${refusal}`);
 }

@@ -15,6 +15,7 @@
  *     <PageHeader menu="seller" :menu-extra="[{ key: 'logout', label: '退出登录', icon: 'logout', select: logout }]" />
  *     <PageHeader transparent tone="red" />        transparent over the top block up to 50 px
  *     <PageHeader><input class="search" :placeholder="t('input_keywords')" /></PageHeader>
+ *     <template #left><HeaderIcon icon="settings" :href="accountUrl" :label="t('user_settings')" /></template>
  *                                                 slots: default (in place of the title), left, right
  *     <SimpleHeader />                            back + title; none when the query has flag=a
  *     ... the screen ...
@@ -24,7 +25,8 @@
  *
  * Without a table the title is given: <PageHeader title="首页" />. Composables for screens with a
  * header of their own: useHeaderTransparency({ threshold }), useMessageBadge(), useCartBadge(),
- * useGoTop(); after adding to or deleting from the cart, delete `cart_count` and call getCartCount().
+ * useGoTop(); after adding to or deleting from the cart, delete `cart_count` and call getCartCount()
+ * (frame/cart).
  */
 
 export { default as PageHeader } from './PageHeader.vue';
@@ -32,13 +34,12 @@ export { default as SimpleHeader } from './SimpleHeader.vue';
 export { default as PageFooter } from './PageFooter.vue';
 export { default as GoTop } from './GoTop.vue';
 export { default as HeaderMenu } from './HeaderMenu.vue';
-export { default as FrameIcon } from './FrameIcon.vue';
 export { default as SearchLink } from './SearchLink.vue';
-export { useHeaderTransparency, type HeaderTransparencyOptions } from './header-transparency';
-export { useCartBadge, useMessageBadge } from './badges';
-export { nextTopOffset, useGoTop } from './go-top';
+export { default as HeaderIcon } from './HeaderIcon.vue';
+export { useHeaderTransparency, type HeaderTransparencyOptions } from './use-header-transparency';
+export { useCartBadge } from './use-cart-badge';
+export { useMessageBadge } from './use-message-badge';
+export { nextTopOffset, useGoTop } from './use-go-top';
 export { onPageScroll, pageOffset } from './scroll';
 export { wechatAutoLogin } from './wechat-login';
 export { buyerMenu, sellerMenu, type BuyerMenuKey, type MenuItem } from './menu';
-export type { IconName } from './icons';
-export { getCartCount } from '../cart-count';

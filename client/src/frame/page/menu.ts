@@ -1,4 +1,4 @@
-import type { IconName } from './icons';
+import type { IconName } from '../icon/icons';
 
 // The header menus: where each entry leads, and which entries carry a dot.
 

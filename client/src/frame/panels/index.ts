@@ -7,8 +7,8 @@
  *   <SidePanel v-model:show="addressPanel" title="收货地址"> ...list... </SidePanel>
  *   // close it from code: addressPanel.value = false  (or a template ref's close())
  *
- *   <BottomSheet v-model:show="sheet" title="领取店铺代金券" @open="load" @close="refresh">   // animationUp
- *     <template #backdrop><p class="tip">点击此处返回</p></template>
+ *   <BottomSheet v-model:show="sheet" title="领取店铺代金券" hint="点击此处返回" @open="load" @close="refresh">
+ *     // animationUp; the hint stands on the backdrop (or fill it: <template #backdrop>...</template>)
  *     ...rows...
  *     <template #footer><SubmitButton ... /></template>
  *   </BottomSheet>

@@ -1,4 +1,5 @@
-import { upload, type Envelope, type Fields } from '../../core/api';
+import type { Envelope } from '../../../../contract/envelope';
+import { upload, type Fields } from '../../core/api';
 import { alertBox } from '../messages';
 
 // A file field that sends its picture as soon as one is chosen.

@@ -1,4 +1,4 @@
-import { defineTexts, type ScreenTexts, type TextTable } from '../../core/lang';
+import { defineTexts, type ScreenTexts } from '../../core/lang';
 import login from '../member/login';
 import member from '../member/member';
 import productDetail from './product_detail';
@@ -45,6 +45,10 @@ const own = {
     shopping_cart_empty: '您的购物车还是空的',
     favorite_products: '去挑一些中意的商品吧',
     look_around: '随便逛逛',
+    line_delete: '删除',
+    decrease_quantity: '减少数量',
+    line_quantity: '数量',
+    increase_quantity: '增加数量',
   },
   en: {
     ...headerMenu.en,
@@ -76,6 +80,11 @@ const own = {
     shopping_cart_empty: 'Your shopping cart is still empty',
     favorite_products: 'Pick out some desirable products',
     look_around: 'Look around',
+    // Shown in Chinese in both languages.
+    line_delete: '删除',
+    decrease_quantity: '减少数量',
+    line_quantity: '数量',
+    increase_quantity: '增加数量',
   },
 };
 
@@ -92,7 +101,10 @@ const repeated: ScreenTexts[] = [
   member,
 ];
 
-const composed = (language: 'zh' | 'en'): TextTable =>
+/** The keys the cart screen asks for: its own. */
+type CartTable = typeof own.zh;
+
+const composed = (language: 'zh' | 'en'): CartTable =>
   Object.assign({}, ...repeated.map((texts) => texts[language] ?? texts.zh), own[language]);
 
 export default defineTexts({ zh: composed('zh'), en: composed('en') });

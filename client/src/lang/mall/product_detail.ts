@@ -79,6 +79,8 @@ export default defineTexts({
     receive: '领取',
     add_cart_success: '添加购物车成功',
     not_found: '商品不存在或已下架',
+    favorite: '收藏',
+    close: '关闭',
   },
   en: {
     ...headerMenu.en,
@@ -156,5 +158,8 @@ export default defineTexts({
     receive: 'Get',
     add_cart_success: 'Added to the cart',
     not_found: 'This product does not exist or is no longer on sale',
+    // Shown in Chinese in both languages.
+    favorite: '收藏',
+    close: '关闭',
   },
 });

@@ -17,6 +17,7 @@ export default defineTexts({
     data_reading: '数据读取中',
     no_evaluation: '该商品未收到任何评价',
     expect_purchase: '期待您的购买与评论！',
+    close: '关闭',
   },
   en: {
     ...headerMenu.en,
@@ -33,5 +34,7 @@ export default defineTexts({
     data_reading: 'Loading',
     no_evaluation: 'No reviews for this product yet',
     expect_purchase: 'We look forward to your purchase and review!',
+    // Shown in Chinese in both languages.
+    close: '关闭',
   },
 });

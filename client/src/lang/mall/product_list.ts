@@ -34,6 +34,11 @@ export default defineTexts({
     shop_type: '店铺类型',
     platform_self: '平台自营',
     screening_of_goods: '筛选商品',
+    list_mode: '列表',
+    grid_mode: '大图',
+    browse_history: '浏览记录',
+    lowest_price: '最低价',
+    highest_price: '最高价',
   },
   en: {
     ...headerMenu.en,
@@ -67,5 +72,11 @@ export default defineTexts({
     shop_type: 'Store type',
     platform_self: 'Mall own store',
     screening_of_goods: 'Show products',
+    // Shown in Chinese in both languages.
+    list_mode: '列表',
+    grid_mode: '大图',
+    browse_history: '浏览记录',
+    lowest_price: '最低价',
+    highest_price: '最高价',
   },
 });

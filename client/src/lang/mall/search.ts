@@ -7,6 +7,7 @@ export default defineTexts({
     hot_search: '热门搜索',
     historical_records: '历史纪录',
     emptying_history: '清空历史',
+    search_placeholder: '请输入搜索关键词',
   },
   en: {
     title: 'Search',
@@ -14,5 +15,7 @@ export default defineTexts({
     hot_search: 'Popular searches',
     historical_records: 'Recent searches',
     emptying_history: 'Clear history',
+    // Shown in Chinese in both languages.
+    search_placeholder: '请输入搜索关键词',
   },
 });

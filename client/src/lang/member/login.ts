@@ -12,5 +12,10 @@ export default defineTexts({
     forget_password: '忘记密码？',
     login: '登录',
     cooperative_account_login: '合作账号登录',
+    home: '首页',
+    username_placeholder: '用户名/邮箱/已验证手机',
+    password_placeholder: '登录密码',
+    sina_login: '新浪微博登录',
+    qq_login: 'QQ登录',
   },
 });

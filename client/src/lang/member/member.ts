@@ -18,5 +18,13 @@ export default defineTexts({
     view_all_property: '查看全部财产',
     member_distribution: '会员分销',
     logout: '注销',
+    user_settings: '用户设置',
+    pre_deposit: '预存款',
+    recharge_card: '充值卡',
+    vouchers: '代金券',
+    points: '积分',
+    my_group_buy: '我的拼团',
+    my_refund: '我的退款',
+    address_management: '收货地址管理',
   },
 });

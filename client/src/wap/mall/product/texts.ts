@@ -1,18 +1,13 @@
-import { useScreenLang } from '../../../core/lang';
+import type { TextKey } from '../../../core/lang';
+import type detail from '../../../lang/mall/product_detail';
+import type evaluations from '../../../lang/mall/product_eval_list';
+import type info from '../../../lang/mall/product_info';
 
-// Texts of the product screens' parts, taken from the table of the screen around them.
+// The keys the shared parts of the product screens ask of the table of the screen around them:
+// those the tables of the screens that show a part have in common.
 
-export type Lookup = (key: string) => string;
+/** The header tabs: on the product detail, its information and its evaluations. */
+export type TabKey = TextKey<typeof detail> & TextKey<typeof info> & TextKey<typeof evaluations>;
 
-/** The lookup of the screen's table for a part of it; '' for every key outside a screen. */
-export function useScreenTexts(): Lookup {
-  const lang = useScreenLang();
-  return (key) => lang?.t(key) ?? '';
-}
-
-/** A table sentence with its {name} marks replaced by the values; unknown marks stay as they are. */
-export function fill(text: string, values: Record<string, string | number>): string {
-  return text.replace(/\{(\w+)\}/g, (mark, name: string) =>
-    Object.hasOwn(values, name) ? String(values[name]) : mark,
-  );
-}
+/** The picture viewer: on the product detail and its evaluations. */
+export type ViewerKey = TextKey<typeof detail> & TextKey<typeof evaluations>;
