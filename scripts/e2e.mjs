@@ -1,20 +1,8 @@
 // Browser tests against a freshly seeded server: a temporary data folder and a free port per run.
 import fs from 'node:fs';
-import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
-import { ensureBuilt, run } from './lib.mjs';
-
-function freePort() {
-  return new Promise((resolve, reject) => {
-    const server = net.createServer();
-    server.listen(0, '127.0.0.1', () => {
-      const { port } = server.address();
-      server.close(() => resolve(port));
-    });
-    server.on('error', reject);
-  });
-}
+import { ensureBuilt, freePort, run } from './lib.mjs';
 
 await ensureBuilt();
 const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'mall-e2e-'));

@@ -1,6 +1,7 @@
 // Small helpers shared by the project's scripts (Node built-ins only: they run before npm install).
-import { spawn } from 'node:child_process';
+import { execSync, spawn } from 'node:child_process';
 import fs from 'node:fs';
+import net from 'node:net';
 import path from 'node:path';
 
 export const root = path.resolve(path.dirname(new URL(import.meta.url).pathname), '..');
@@ -58,3 +59,23 @@ export async function ensureBuilt() {
 }
 
 export const npxTsx = ['tsx', 'server/src/main.ts'];
+
+/** A TCP port that was free a moment ago on the loopback interface. */
+export function freePort() {
+  return new Promise((resolve, reject) => {
+    const server = net.createServer();
+    server.listen(0, '127.0.0.1', () => {
+      const { port } = server.address();
+      server.close(() => resolve(port));
+    });
+    server.on('error', reject);
+  });
+}
+
+/** Debian's chromium: CHROMIUM_PATH, or the one on PATH ('' when there is none). */
+export function chromiumPath() {
+  return (
+    process.env.CHROMIUM_PATH ||
+    execSync('command -v chromium || command -v chromium-browser || true').toString().trim()
+  );
+}

@@ -11,12 +11,13 @@ import { loadConfig } from '../../server/src/config';
 import { migrate, openDatabase } from '../../server/src/db/database';
 import type { GoodsCommonTable, GoodsTable } from '../../server/src/db/schema';
 import { brands } from '../../server/src/db/seed/catalogue';
+import { figure, finish, median, ms } from './lib/report';
 
 const PRODUCTS = 100_000;
 const BATCH = 500;
 const RUNS = 60;
 const WARMUP = 5;
-const BUDGET_MS = 20;
+const BUDGET = { max: 20 };
 /** Every fiftieth item runs a promotion. */
 const sqlModulo = sql<SqlBool>`goods_id % 50 = 0`;
 
@@ -227,18 +228,17 @@ const built = Date.now() - started;
 
 const app = await buildApp({ ...loadConfig({}), dataDir, clientDir: undefined }, db);
 
-async function median(query: Record<string, string>): Promise<number> {
+async function medianTime(query: Record<string, string>): Promise<number> {
   const url = `/api/goods/goods_list.html?${new URLSearchParams({ page: '1', pagesize: '10', ...query })}`;
   const times: number[] = [];
   for (let run = 0; run < WARMUP + RUNS; run += 1) {
     const t = process.hrtime.bigint();
     const response = await app.inject({ method: 'GET', url });
-    const ms = Number(process.hrtime.bigint() - t) / 1e6;
+    const elapsed = Number(process.hrtime.bigint() - t) / 1e6;
     if (response.json().code !== 10000) throw new Error(`${url} failed: ${response.body}`);
-    if (run >= WARMUP) times.push(ms);
+    if (run >= WARMUP) times.push(elapsed);
   }
-  times.sort((a, b) => a - b);
-  return times[Math.floor(times.length / 2)];
+  return median(times);
 }
 
 // Common words of 1–4 characters, a rare one and a rare combination of two.
@@ -255,28 +255,22 @@ const keywords = [
   '星耀 羊绒大衣',
 ];
 const figures: Array<[string, number]> = [];
-for (const keyword of keywords) figures.push([`goods_list keyword "${keyword}"`, await median({ keyword })]);
+for (const keyword of keywords)
+  figures.push([`goods_list keyword "${keyword}"`, await medianTime({ keyword })]);
 for (const [label, sort] of [
   ['by price ascending', { key: '3', order: '1' }],
   ['by price descending', { key: '3', order: '2' }],
   ['by sales', { key: '1', order: '2' }],
 ] as const) {
   const medians = [];
-  for (const keyword of keywords) medians.push(await median({ keyword, ...sort }));
-  medians.sort((a, b) => a - b);
-  figures.push([`goods_list keyword sorted ${label}`, medians[Math.floor(medians.length / 2)]]);
+  for (const keyword of keywords) medians.push(await medianTime({ keyword, ...sort }));
+  figures.push([`goods_list keyword sorted ${label}`, median(medians)]);
 }
 
 console.log(`goods_list catalogue of ${PRODUCTS} products built in ${(built / 1000).toFixed(1)} s`);
-let over = false;
-for (const [label, ms] of figures) {
-  over ||= ms > BUDGET_MS;
-  console.log(
-    `${label} median ${ms.toFixed(1)} ms (budget ${BUDGET_MS} ms)${ms > BUDGET_MS ? '  OVER' : ''}`,
-  );
-}
+for (const [label, time] of figures) figure(`${label} median`, time, BUDGET, ms);
 
 await app.close();
 await db.destroy();
 fs.rmSync(dataDir, { recursive: true, force: true });
-process.exit(over ? 1 : 0);
+finish();

@@ -1,0 +1,47 @@
+// Lighthouse's second opinion: the four category scores of the launch screen, mall home, product
+// list and product detail with its mobile preset (a phone screen, simulated slow 4G and 4× CPU),
+// run against Debian's chromium on a seeded mall.
+import lighthouse from 'lighthouse';
+import { freePort } from '../lib.mjs';
+import { launchChromium } from './lib/browser';
+import { startMall } from './lib/mall';
+import { figure, finish } from './lib/report';
+
+const budgets: Record<string, number> = {
+  performance: 95,
+  accessibility: 95,
+  'best-practices': 100,
+  seo: 90,
+};
+
+const mall = await startMall();
+const port = await freePort();
+const browser = await launchChromium([`--remote-debugging-port=${port}`]);
+const pages = [
+  ['launch screen', '/'],
+  ['mall home', '/wap/index.html'],
+  ['product list', `/wap/mall/product_list.html?keyword=${encodeURIComponent(mall.keyword)}`],
+  ['product detail', `/wap/mall/product_detail.html?goods_id=${mall.product.goodsId}`],
+];
+try {
+  for (const [label, address] of pages) {
+    const result = await lighthouse(mall.origin + address, {
+      port,
+      logLevel: 'error',
+      onlyCategories: Object.keys(budgets),
+    });
+    if (!result) throw new Error(`lighthouse gave no result for ${address}`);
+    for (const [id, min] of Object.entries(budgets)) {
+      const category = result.lhr.categories[id];
+      figure(`${label} lighthouse ${category.title}`, Math.round(100 * (category.score ?? 0)), { min });
+    }
+    const failing = Object.values(result.lhr.audits)
+      .filter((audit) => audit.scoreDisplayMode === 'binary' && audit.score === 0)
+      .map((audit) => audit.id);
+    if (failing.length) console.log(`    failing: ${failing.join(', ')}`);
+  }
+} finally {
+  await browser.close();
+  await mall.stop();
+}
+finish();
