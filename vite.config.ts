@@ -1,12 +1,27 @@
+import path from 'node:path';
 import { fileURLToPath, URL } from 'node:url';
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
 import vue from '@vitejs/plugin-vue';
 import Components from 'unplugin-vue-components/vite';
 import { VantResolver } from '@vant/auto-import-resolver';
 import { defaultAppId, defaultAppKey } from './server/src/config.ts';
+import { writeCompressedCopies } from './server/src/http/precompress.ts';
 
 // The client is built into dist/client; in development the API server runs behind the proxy.
 const apiTarget = `http://localhost:${process.env.API_PORT ?? 8081}`;
+
+/** After a build, brotli and gzip copies of every compressible file, which the server sends as they are. */
+function precompress(): Plugin {
+  let outDir = '';
+  return {
+    name: 'precompress',
+    apply: 'build',
+    configResolved: (config) => {
+      outDir = path.resolve(config.root, config.build.outDir);
+    },
+    closeBundle: () => writeCompressedCopies(outDir),
+  };
+}
 
 export default defineConfig({
   root: 'client',
@@ -14,6 +29,7 @@ export default defineConfig({
     vue(),
     // Vant components are imported one by one, each with its own styles.
     Components({ resolvers: [VantResolver()], dts: 'components.d.ts', dirs: [] }),
+    precompress(),
   ],
   define: {
     __APP_ID__: JSON.stringify(process.env.APP_ID ?? defaultAppId),
