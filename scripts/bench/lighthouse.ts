@@ -1,12 +1,14 @@
 // Lighthouse's second opinion: the four category scores of the launch screen, mall home, product
 // list and product detail with its mobile preset (a phone screen, simulated slow 4G and 4× CPU),
-// run against Debian's chromium on a seeded mall.
+// run against Debian's chromium on a seeded mall. The performance score moves with the machine's
+// load, so each page is scored RUNS times and the median is kept.
 import lighthouse from 'lighthouse';
 import { freePort } from '../lib.mjs';
 import { launchChromium } from './lib/browser';
 import { startMall } from './lib/mall';
-import { figure, finish } from './lib/report';
+import { figure, finish, median } from './lib/report';
 
+const RUNS = 3;
 const budgets: Record<string, number> = {
   performance: 95,
   accessibility: 95,
@@ -25,17 +27,23 @@ const pages = [
 ];
 try {
   for (const [label, address] of pages) {
-    const result = await lighthouse(mall.origin + address, {
-      port,
-      logLevel: 'error',
-      onlyCategories: Object.keys(budgets),
-    });
-    if (!result) throw new Error(`lighthouse gave no result for ${address}`);
-    for (const [id, min] of Object.entries(budgets)) {
-      const category = result.lhr.categories[id];
-      figure(`${label} lighthouse ${category.title}`, Math.round(100 * (category.score ?? 0)), { min });
+    const results = [];
+    for (let run = 0; run < RUNS; run += 1) {
+      const result = await lighthouse(mall.origin + address, {
+        port,
+        logLevel: 'error',
+        onlyCategories: Object.keys(budgets),
+      });
+      if (!result) throw new Error(`lighthouse gave no result for ${address}`);
+      results.push(result.lhr);
     }
-    const failing = Object.values(result.lhr.audits)
+    for (const [id, min] of Object.entries(budgets)) {
+      const scores = results.map((lhr) => Math.round(100 * (lhr.categories[id].score ?? 0)));
+      figure(`${label} lighthouse ${results[0].categories[id].title}, median of ${RUNS}`, median(scores), {
+        min,
+      });
+    }
+    const failing = Object.values(results[0].audits)
       .filter((audit) => audit.scoreDisplayMode === 'binary' && audit.score === 0)
       .map((audit) => audit.id);
     if (failing.length) console.log(`    failing: ${failing.join(', ')}`);
