@@ -5,7 +5,7 @@
 import lighthouse from 'lighthouse';
 import { freePort } from '../lib.mjs';
 import { launchChromium } from './lib/browser';
-import { startMall } from './lib/mall';
+import { keyPages, startMall } from './lib/mall';
 import { figure, finish, median } from './lib/report';
 
 const RUNS = 3;
@@ -19,14 +19,8 @@ const budgets: Record<string, number> = {
 const mall = await startMall();
 const port = await freePort();
 const browser = await launchChromium([`--remote-debugging-port=${port}`]);
-const pages = [
-  ['launch screen', '/'],
-  ['mall home', '/wap/index.html'],
-  ['product list', `/wap/mall/product_list.html?keyword=${encodeURIComponent(mall.keyword)}`],
-  ['product detail', `/wap/mall/product_detail.html?goods_id=${mall.product.goodsId}`],
-];
 try {
-  for (const [label, address] of pages) {
+  for (const [label, address] of keyPages(mall)) {
     const results = [];
     for (let run = 0; run < RUNS; run += 1) {
       const result = await lighthouse(mall.origin + address, {

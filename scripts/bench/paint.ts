@@ -4,7 +4,7 @@
 // unmeasured load that warms the server.
 import type { Browser } from '@playwright/test';
 import { launchChromium, phone } from './lib/browser';
-import { startMall } from './lib/mall';
+import { keyPages, startMall } from './lib/mall';
 import { figure, finish, median, plain, seconds } from './lib/report';
 import { Traffic } from './lib/traffic';
 
@@ -51,14 +51,8 @@ async function coldLoad(browser: Browser, url: string): Promise<{ lcp: number; c
 
 const mall = await startMall();
 const browser = await launchChromium();
-const pages = [
-  ['launch screen', '/'],
-  ['mall home', '/wap/index.html'],
-  ['product list', `/wap/mall/product_list.html?keyword=${encodeURIComponent(mall.keyword)}`],
-  ['product detail', `/wap/mall/product_detail.html?goods_id=${mall.product.goodsId}`],
-];
 try {
-  for (const [label, address] of pages) {
+  for (const [label, address] of keyPages(mall)) {
     await coldLoad(browser, mall.origin + address);
     const runs = [];
     for (let run = 0; run < RUNS; run += 1) runs.push(await coldLoad(browser, mall.origin + address));

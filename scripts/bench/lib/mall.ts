@@ -103,3 +103,13 @@ export async function startMall(): Promise<RunningMall> {
     },
   };
 }
+
+/** The launch screen, mall home, product list and product detail: the pages with paint budgets. */
+export function keyPages(mall: RunningMall): Array<[label: string, address: string]> {
+  return [
+    ['launch screen', '/'],
+    ['mall home', '/wap/index.html'],
+    ['product list', `/wap/mall/product_list.html?keyword=${encodeURIComponent(mall.keyword)}`],
+    ['product detail', `/wap/mall/product_detail.html?goods_id=${mall.product.goodsId}`],
+  ];
+}
