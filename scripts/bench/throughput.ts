@@ -3,6 +3,7 @@
 // measured in the same run. Both servers run in their own processes; requests carry the
 // accept-encoding a phone's browser sends.
 import autocannon from 'autocannon';
+import { loadConfig } from '../../server/src/config';
 import { startMall, startServer } from './lib/mall';
 import { figure, finish, percent } from './lib/report';
 
@@ -56,8 +57,8 @@ const routes: Route[] = [
     path: '/api/index/index.html',
     method: 'POST',
     headers: {
-      appid: process.env.APP_ID ?? 'tlv20261222',
-      appkey: process.env.APP_KEY ?? 'qvmobileshellaccesskeys',
+      appid: loadConfig().appId,
+      appkey: loadConfig().appKey,
       'content-type': 'application/x-www-form-urlencoded; charset=UTF-8',
     },
     body: '',
