@@ -62,11 +62,12 @@ async function navigate(
   await page.goto(mall.origin + HOME, { waitUntil: 'load' });
   await traffic.settled();
   const before = traffic.transfers.length;
-  const reached = await page.evaluate(
-    `document.querySelector('#app').__vue_app__.config.globalProperties.$router
-       .push(${JSON.stringify(address)}).then(() => location.pathname)`,
+  await page.evaluate(
+    `document.querySelector('#app').__vue_app__.config.globalProperties.$router.push(${JSON.stringify(address)})`,
   );
   await traffic.settled();
+  // Where the screen left the browser once its data arrived (a login check may have moved on).
+  const reached = await page.evaluate('location.pathname');
   const extra = traffic.transfers.slice(before);
   const code = extra.filter(isCode);
   const gzipped = sum(await Promise.all(code.map((t) => traffic.gzippedBytes(t))));
