@@ -8,7 +8,7 @@ import { startMall, startServer } from './lib/mall';
 import { figure, finish, percent } from './lib/report';
 
 const CONNECTIONS = 50;
-const WARMUP_SECONDS = 1;
+const WARMUP_SECONDS = 2;
 const SECONDS = 3;
 const BROWSER_HEADERS = { 'accept-encoding': 'gzip, deflate, br' };
 
