@@ -3,7 +3,7 @@ import type { SpawnOptions } from 'node:child_process';
 
 export const root: string;
 export function run(command: string, args: string[], options?: SpawnOptions): Promise<void>;
-export function newestMtime(folders: string[]): number;
+export function newestMtime(folders: string[], skipped?: string[]): number;
 export function mtime(file: string): number;
 export function ensureInstalled(): Promise<void>;
 export function ensureBuilt(): Promise<void>;

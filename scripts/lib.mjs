@@ -17,15 +17,16 @@ export function run(command, args, options = {}) {
   });
 }
 
-/** Newest modification time of any file below the given folders (0 when none). */
-export function newestMtime(folders) {
+/** Newest modification time of any file below the given folders, save the skipped ones (0 when none). */
+export function newestMtime(folders, skipped = []) {
   let newest = 0;
+  const skip = new Set(skipped.map((f) => path.join(root, f)));
   const walk = (dir) => {
     if (!fs.existsSync(dir)) return;
     for (const entry of fs.readdirSync(dir, { withFileTypes: true })) {
       const file = path.join(dir, entry.name);
       if (entry.isDirectory()) walk(file);
-      else newest = Math.max(newest, fs.statSync(file).mtimeMs);
+      else if (!skip.has(file)) newest = Math.max(newest, fs.statSync(file).mtimeMs);
     }
   };
   folders.forEach((f) => walk(path.join(root, f)));
@@ -51,7 +52,12 @@ export async function ensureInstalled() {
 /** Builds the client when there is no build or a source is newer than it. */
 export async function ensureBuilt() {
   const built = mtime('dist/client/index.html');
-  const sources = Math.max(newestMtime(['client']), mtime('vite.config.ts'), mtime('package-lock.json'));
+  // The component declarations are rewritten by every build, so they say nothing about the sources.
+  const sources = Math.max(
+    newestMtime(['client'], ['client/components.d.ts']),
+    mtime('vite.config.ts'),
+    mtime('package-lock.json'),
+  );
   if (built === 0 || sources > built) {
     console.log('Building the client ...');
     await run('npx', ['vite', 'build', '--logLevel', 'warn']);
