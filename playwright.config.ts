@@ -1,10 +1,8 @@
-import { execSync } from 'node:child_process';
 import { defineConfig, devices } from '@playwright/test';
+import { chromiumPath } from './scripts/lib.mjs';
 
 // Browser tests drive Debian's chromium (CHROMIUM_PATH or the one on PATH); no browser download.
-const executablePath =
-  process.env.CHROMIUM_PATH ||
-  execSync('command -v chromium || command -v chromium-browser || true').toString().trim();
+const executablePath = chromiumPath();
 const port = Number(process.env.E2E_PORT ?? 8090);
 const dataDir = process.env.E2E_DATA_DIR ?? '/tmp/mall-e2e';
 

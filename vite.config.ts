@@ -1,15 +1,30 @@
+import path from 'node:path';
 import { fileURLToPath, URL } from 'node:url';
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
 import vue from '@vitejs/plugin-vue';
 import { defaultAppId, defaultAppKey } from './server/src/config.ts';
+import { writeCompressedCopies } from './server/src/http/precompress.ts';
 
 // The client is built into dist/client; in development the API server runs behind the proxy.
 const apiTarget = `http://localhost:${process.env.API_PORT ?? 8081}`;
 
+/** After a build, brotli and gzip copies of every compressible file, which the server sends as they are. */
+function precompress(): Plugin {
+  let outDir = '';
+  return {
+    name: 'precompress',
+    apply: 'build',
+    configResolved: (config) => {
+      outDir = path.resolve(config.root, config.build.outDir);
+    },
+    closeBundle: () => writeCompressedCopies(outDir),
+  };
+}
+
 export default defineConfig({
   root: 'client',
   // Vant components are imported by hand, one by one, each with its own styles.
-  plugins: [vue()],
+  plugins: [vue(), precompress()],
   define: {
     __APP_ID__: JSON.stringify(process.env.APP_ID ?? defaultAppId),
     __APP_KEY__: JSON.stringify(process.env.APP_KEY ?? defaultAppKey),

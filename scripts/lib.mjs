@@ -1,5 +1,5 @@
 // Small helpers shared by the project's scripts (Node built-ins only: they run before npm install).
-import { spawn } from 'node:child_process';
+import { execSync, spawn } from 'node:child_process';
 import fs from 'node:fs';
 import net from 'node:net';
 import path from 'node:path';
@@ -14,18 +14,6 @@ export function run(command, args, options = {}) {
       code === 0 ? resolve() : reject(new Error(`${command} ${args.join(' ')} failed (${signal ?? code})`)),
     );
     child.on('error', reject);
-  });
-}
-
-/** A TCP port of 127.0.0.1 that is free now. */
-export function freePort() {
-  return new Promise((resolve, reject) => {
-    const server = net.createServer();
-    server.listen(0, '127.0.0.1', () => {
-      const { port } = server.address();
-      server.close(() => resolve(port));
-    });
-    server.on('error', reject);
   });
 }
 
@@ -68,4 +56,24 @@ export async function ensureBuilt() {
     console.log('Building the client ...');
     await run('npx', ['vite', 'build', '--logLevel', 'warn']);
   }
+}
+
+/** A TCP port that was free a moment ago on the loopback interface. */
+export function freePort() {
+  return new Promise((resolve, reject) => {
+    const server = net.createServer();
+    server.listen(0, '127.0.0.1', () => {
+      const { port } = server.address();
+      server.close(() => resolve(port));
+    });
+    server.on('error', reject);
+  });
+}
+
+/** Debian's chromium: CHROMIUM_PATH, or the one on PATH ('' when there is none). */
+export function chromiumPath() {
+  return (
+    process.env.CHROMIUM_PATH ||
+    execSync('command -v chromium || command -v chromium-browser || true').toString().trim()
+  );
 }

@@ -1,17 +1,14 @@
 // Takes a phone-sized screenshot of an address: node scripts/shot.mjs <url> <out.png> [key=value ...]
 // Extra key=value pairs are put in localStorage before the page loads.
-import { execSync } from 'node:child_process';
 import { chromium } from '@playwright/test';
+import { chromiumPath } from './lib.mjs';
 
 const [url, out = 'shot.png', ...pairs] = process.argv.slice(2);
 if (!url) {
   console.error('usage: node scripts/shot.mjs <url> <out.png> [key=value ...]');
   process.exit(1);
 }
-const executablePath =
-  process.env.CHROMIUM_PATH ||
-  execSync('command -v chromium || command -v chromium-browser').toString().trim();
-const browser = await chromium.launch({ executablePath });
+const browser = await chromium.launch({ executablePath: chromiumPath() });
 const context = await browser.newContext({
   viewport: { width: 375, height: 812 },
   deviceScaleFactor: 2,

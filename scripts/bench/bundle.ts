@@ -1,18 +1,19 @@
 // Bundle budgets: builds the client into a temporary folder and weighs, gzipped, what a phone
-// downloads for the mall home, what the shared frame adds to the first shop screen, and each
-// further screen's own chunk. Prints one figure per line with its budget; exits 1 when one is over.
+// downloads for the mall home and what the shared frame adds to the first shop screen. (What each
+// further screen adds, as chromium loads it, is weighed by weight.ts.)
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { build, type Plugin } from 'vite';
 import type { Rollup } from 'vite';
+import { figure, finish, kb } from './lib/report';
 
 type OutputBundle = Rollup.OutputBundle;
 type OutputChunk = Rollup.OutputChunk;
 
 const KB = 1024;
-const budgets = { homeFirstLoad: 90 * KB, frameAdded: 25 * KB, screenChunk: 20 * KB };
+const budgets = { homeFirstLoad: { max: 90 * KB }, frameAdded: { max: 25 * KB } };
 
 const outDir = fs.mkdtempSync(path.join(os.tmpdir(), 'mall-bundle-'));
 let bundle: OutputBundle = {};
@@ -71,19 +72,10 @@ function screenChunk(relative: string): OutputChunk | undefined {
   return chunks.find((c) => c.facadeModuleId === file || Object.keys(c.modules).includes(file));
 }
 
-const lines: string[] = [];
-let over = false;
-const report = (name: string, bytes: number, budget: number) => {
-  over ||= bytes > budget;
-  lines.push(
-    `${name} ${(bytes / KB).toFixed(1)} KB gzip (budget ${(budget / KB).toFixed(0)} KB)${bytes > budget ? '  OVER' : ''}`,
-  );
-};
-
 const home = screenChunk('wap/index.vue');
 if (home) {
   const files = closure(entry, closure(home));
-  report('home first load (js+css)', weigh(files), budgets.homeFirstLoad);
+  figure('home first load (js+css) gzipped', weigh(files), budgets.homeFirstLoad, kb);
 
   // What the first shop screen pays for the frame, text lookup and API client: every module of its
   // load outside the screen itself and outside the Vue runtime and router.
@@ -92,22 +84,15 @@ if (home) {
     .filter(([id]) => !/node_modules\/(@vue|vue|vue-router)\//.test(id) && !id.includes('/client/src/wap/'))
     .map(([, m]) => m.code ?? '')
     .join('\n');
-  report('frame, lookup and API added to the first screen (js)', gz(frameCode), budgets.frameAdded);
-} else {
-  lines.push('home first load: no mall home screen yet');
-}
-
-for (const chunk of chunks) {
-  const id = chunk.facadeModuleId ?? '';
-  if (!chunk.isDynamicEntry || !id.includes('/client/src/wap/')) continue;
-  const own = gz(chunk.code) + cssOf(chunk).reduce((sum, c) => sum + gz(asset(c)), 0);
-  report(
-    `screen ${path.relative('client/src/wap', id).replace(/\.vue$/, '')} own chunk`,
-    own,
-    budgets.screenChunk,
+  figure(
+    'frame, lookup and API added to the first screen (js) gzipped',
+    gz(frameCode),
+    budgets.frameAdded,
+    kb,
   );
+} else {
+  console.log('home first load: no mall home screen yet');
 }
 
-console.log(lines.join('\n'));
 fs.rmSync(outDir, { recursive: true, force: true });
-process.exit(over ? 1 : 0);
+finish();

@@ -8,6 +8,7 @@ import fastifyStatic from '@fastify/static';
 import type { MallConfig } from './config';
 import type { Db } from './db/database';
 import { controllers } from './controllers/index';
+import { registerCompression } from './http/compression';
 import { registerApi } from './http/dispatch';
 import { fail } from './http/envelope';
 import { answerError } from './http/errors';
@@ -27,6 +28,7 @@ export async function buildApp(
   // Set before any route, so that it covers them all.
   app.setErrorHandler(answerError);
 
+  await registerCompression(app);
   await app.register(cookie);
   await app.register(formbody);
   await app.register(multipart);
@@ -53,6 +55,8 @@ export async function buildApp(
       prefix: '/',
       index: false,
       wildcard: true,
+      // The build wrote brotli and gzip copies beside the files.
+      preCompressed: true,
       setHeaders: (reply, file) => {
         reply.header(
           'cache-control',
@@ -63,11 +67,7 @@ export async function buildApp(
   }
 
   // Screens are routes of the client: the root and any other page address get the app's page.
-  const sendClient = (reply: FastifyReply) =>
-    reply
-      .header('cache-control', 'no-cache')
-      .type('text/html; charset=utf-8')
-      .send(fs.createReadStream(indexFile));
+  const sendClient = (reply: FastifyReply) => reply.sendFile('index.html');
   if (hasClient) app.get('/', (_request, reply) => sendClient(reply));
   app.setNotFoundHandler((request, reply) => {
     if (request.url.startsWith(API_PREFIX) || request.method !== 'GET' || !hasClient) {

@@ -1,0 +1,115 @@
+// A freshly seeded mall server for a bench: its own process (so that a bench driving it does not
+// share its thread) on a free port, over a temporary data folder, serving the built client.
+import { spawn, type ChildProcess } from 'node:child_process';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import Database from 'better-sqlite3';
+import { loadConfig } from '../../../server/src/config';
+import { ensureBuilt, freePort, root } from '../../lib.mjs';
+
+export interface ServerProcess {
+  origin: string;
+  stop(): Promise<void>;
+}
+
+export interface RunningMall extends ServerProcess {
+  /** Records of the seeded catalogue the benches open. */
+  product: { goodsId: number; storeId: number; classId: number };
+  keyword: string;
+  /** A new login token of the demo buyer, as the login screen stores it. */
+  buyerLogin(): Promise<{ key: string; username: string }>;
+}
+
+/** Starts a TypeScript server script with tsx (its port in PORT) and waits until `readyPath` answers. */
+export async function startServer(
+  script: string,
+  args: string[],
+  env: Record<string, string>,
+  readyPath = '/',
+): Promise<ServerProcess> {
+  const port = await freePort();
+  const child = spawn(process.execPath, ['--import', 'tsx', script, ...args], {
+    cwd: root,
+    env: { ...process.env, ...env, PORT: String(port), HOST: '127.0.0.1' },
+    stdio: ['ignore', 'ignore', 'inherit'],
+  });
+  const origin = `http://127.0.0.1:${port}`;
+  await waitForAnswer(origin + readyPath, child);
+  return {
+    origin,
+    stop: () =>
+      new Promise<void>((resolve) => {
+        if (child.exitCode !== null) return resolve();
+        child.once('exit', () => resolve());
+        child.kill('SIGTERM');
+      }),
+  };
+}
+
+async function waitForAnswer(url: string, child: ChildProcess): Promise<void> {
+  const deadline = Date.now() + 60_000;
+  while (Date.now() < deadline) {
+    if (child.exitCode !== null) throw new Error(`server exited (${child.exitCode}) before answering`);
+    const answered = await fetch(url).then(
+      (response) => response.ok,
+      () => false,
+    );
+    if (answered) return;
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  throw new Error(`no answer from ${url} within a minute`);
+}
+
+const KEYWORD = '手机';
+
+/** Builds the client when needed, then starts a mall on a new seeded database. */
+export async function startMall(): Promise<RunningMall> {
+  await ensureBuilt();
+  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'mall-bench-'));
+  const server = await startServer(
+    'server/src/main.ts',
+    [],
+    { DATA_DIR: dataDir, CLIENT_DIR: 'dist/client', LOG_LEVEL: 'warn' },
+    '/api/index/search_key_list.html',
+  );
+  const db = new Database(path.join(dataDir, 'mall.db'), { readonly: true });
+  // The product the keyword list leads to first.
+  const product = db
+    .prepare(
+      `SELECT goods_id AS goodsId, store_id AS storeId, gc_id_1 AS classId FROM goods
+       WHERE goods_state = 1 AND goods_name LIKE ? ORDER BY goods_salenum DESC LIMIT 1`,
+    )
+    .get(`%${KEYWORD}%`) as RunningMall['product'] | undefined;
+  db.close();
+  if (!product) throw new Error(`the seeded catalogue has no product named with "${KEYWORD}"`);
+  return {
+    ...server,
+    product,
+    keyword: KEYWORD,
+    async buyerLogin() {
+      const { name, password } = loadConfig().demoBuyer;
+      const response = await fetch(`${server.origin}/api/login/index.html`, {
+        method: 'POST',
+        body: new URLSearchParams({ username: name, password, client: 'wap' }),
+      });
+      const answer = (await response.json()) as { result?: { key?: string; username?: string } };
+      if (!answer.result?.key) throw new Error(`the demo buyer could not log in: ${JSON.stringify(answer)}`);
+      return { key: answer.result.key, username: answer.result.username ?? name };
+    },
+    async stop() {
+      await server.stop();
+      fs.rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+}
+
+/** The launch screen, mall home, product list and product detail: the pages with paint budgets. */
+export function keyPages(mall: RunningMall): Array<[label: string, address: string]> {
+  return [
+    ['launch screen', '/'],
+    ['mall home', '/wap/index.html'],
+    ['product list', `/wap/mall/product_list.html?keyword=${encodeURIComponent(mall.keyword)}`],
+    ['product detail', `/wap/mall/product_detail.html?goods_id=${mall.product.goodsId}`],
+  ];
+}

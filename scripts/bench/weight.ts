@@ -1,0 +1,103 @@
+// Page weight in chromium against a seeded mall: the bytes on the wire of a cold first load of the
+// launch screen and the mall home, and for every screen of the registry what the browser loads
+// extra when the screen is opened from the mall home (its code gzipped; all of it on the wire).
+import type { Browser, Page } from '@playwright/test';
+import { screenPath, screens, type Screen } from '../../client/src/screens';
+import { launchChromium, phone } from './lib/browser';
+import { startMall, type RunningMall } from './lib/mall';
+import { figure, finish, kb } from './lib/report';
+import { isCode, sum, Traffic, type Transfer } from './lib/traffic';
+
+const KB = 1024;
+const FIRST_LOAD_BUDGET = { max: 60 * KB };
+const NAVIGATION_BUDGET = { max: 20 * KB };
+const HOME = '/wap/index.html';
+
+/** Bytes on the wire by kind, for the line under a figure. */
+function breakdown(transfers: Transfer[]): string {
+  const kinds = new Map<string, number>();
+  for (const t of transfers) {
+    const kind = isCode(t) ? 'code' : ['Fetch', 'XHR'].includes(t.type) ? 'data' : t.type.toLowerCase();
+    kinds.set(kind, (kinds.get(kind) ?? 0) + t.wireBytes);
+  }
+  const parts = [...kinds].sort((a, b) => b[1] - a[1]).map(([kind, bytes]) => `${kind} ${kb(bytes)}`);
+  return `    ${transfers.length} requests: ${parts.join(', ')}`;
+}
+
+async function openPage(browser: Browser, login?: { key: string; username: string }): Promise<Page> {
+  const context = await browser.newContext(phone);
+  if (login) {
+    await context.addInitScript({
+      content: `localStorage.setItem('key', ${JSON.stringify(login.key)});
+        localStorage.setItem('username', ${JSON.stringify(login.username)});`,
+    });
+  }
+  return context.newPage();
+}
+
+async function firstLoad(browser: Browser, mall: RunningMall, label: string, address: string) {
+  const page = await openPage(browser);
+  const traffic = await Traffic.watch(page);
+  await page.goto(mall.origin + address, { waitUntil: 'load' });
+  await traffic.settled();
+  figure(
+    `${label} first load on the wire`,
+    sum(traffic.transfers.map((t) => t.wireBytes)),
+    FIRST_LOAD_BUDGET,
+    kb,
+  );
+  console.log(breakdown(traffic.transfers));
+  await page.context().close();
+}
+
+/** Opens the mall home, then the screen through the app's router, as a tap on a link would. */
+async function navigate(
+  browser: Browser,
+  mall: RunningMall,
+  address: string,
+  login?: { key: string; username: string },
+) {
+  const page = await openPage(browser, login);
+  const traffic = await Traffic.watch(page);
+  await page.goto(mall.origin + HOME, { waitUntil: 'load' });
+  await traffic.settled();
+  const before = traffic.transfers.length;
+  await page.evaluate(
+    `document.querySelector('#app').__vue_app__.config.globalProperties.$router.push(${JSON.stringify(address)})`,
+  );
+  await traffic.settled();
+  // Where the screen left the browser once its data arrived (a login check may have moved on).
+  const reached = await page.evaluate('location.pathname');
+  const extra = traffic.transfers.slice(before);
+  const code = extra.filter(isCode);
+  const gzipped = sum(await Promise.all(code.map((t) => traffic.gzippedBytes(t))));
+  await page.context().close();
+  return { reached: String(reached), extra, gzipped };
+}
+
+async function screenWeight(browser: Browser, mall: RunningMall, screen: Screen) {
+  const { goodsId, storeId, classId } = mall.product;
+  // The fields by which screens name their record, all given, so each screen opens a real one.
+  const path = screenPath(screen);
+  const address = `${path}?goods_id=${goodsId}&store_id=${storeId}&gc_id=${classId}`;
+  let result = await navigate(browser, mall, address);
+  // A screen that sends a visitor to the login screen is measured for a logged-in buyer.
+  if (result.reached !== path) result = await navigate(browser, mall, address, await mall.buyerLogin());
+  const redirected = result.reached !== path ? ` (opened ${result.reached})` : '';
+  figure(`first navigation to ${path}${redirected}, code gzipped`, result.gzipped, NAVIGATION_BUDGET, kb);
+  console.log(breakdown(result.extra));
+}
+
+const mall = await startMall();
+const browser = await launchChromium();
+try {
+  await firstLoad(browser, mall, 'launch screen /', '/');
+  await firstLoad(browser, mall, `mall home ${HOME}`, HOME);
+  for (const screen of screens) {
+    if (screenPath(screen) !== HOME) await screenWeight(browser, mall, screen);
+  }
+} finally {
+  await browser.close();
+  await mall.stop();
+}
+finish();
