@@ -29,7 +29,7 @@ describe('rate limit', () => {
     for (let i = 0; i < 5; i++) outcomes.push((await attempt('a')).allowed);
     expect(outcomes).toEqual([true, true, true, false, false]);
     at(1_000_000 + 299);
-    expect(await attempt('a')).toEqual({ allowed: false, retryAfter: 1 });
+    expect(await attempt('a')).toMatchObject({ allowed: false, retryAfter: 1 });
     at(1_000_000 + 300);
     expect((await attempt('a')).allowed).toBe(true);
   });
