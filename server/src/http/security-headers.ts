@@ -12,7 +12,8 @@ function contentSecurityPolicy(extra: ContentOrigins): string {
     'default-src': ["'self'"],
     'script-src': ["'self'", ...extra.script],
     'script-src-attr': ["'none'"],
-    // Vant and the sanitised descriptions set inline styles.
+    // Inline styles: Vue's prebuilt markup and Vant set them, and the server's own small pages
+    // (the partner sign-in notice) carry a style block.
     'style-src': ["'self'", "'unsafe-inline'"],
     // Pictures may come from anywhere a seller's description or a stored address points to.
     'img-src': ['*', 'data:', 'blob:'],
