@@ -225,7 +225,9 @@ await db.transaction().execute(async (trx) => {
 });
 const built = Date.now() - started;
 
-const app = await buildApp({ ...loadConfig({}), dataDir, clientDir: undefined }, db);
+// Every request comes from this one client: the general request limit must not refuse it.
+const requestLimit = { max: Number.MAX_SAFE_INTEGER, windowSeconds: 10 };
+const app = await buildApp({ ...loadConfig({}), dataDir, clientDir: undefined, requestLimit }, db);
 
 async function median(query: Record<string, string>): Promise<number> {
   const url = `/api/goods/goods_list.html?${new URLSearchParams({ page: '1', pagesize: '10', ...query })}`;

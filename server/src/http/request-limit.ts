@@ -44,17 +44,14 @@ export class RequestLimiter {
     const now = nowSeconds();
     const address = clientAddress(ip);
     let count = this.counts.get(address);
-    if (count && count.blockedUntil > now)
-      return { retryAfter: count.blockedUntil - now, blockStarted: false };
-    if (!count || count.windowEnds <= now) {
-      count = {
-        pending: count?.pending ?? 0,
-        shared: 0,
-        windowEnds: now + this.limit.windowSeconds,
-        blockedUntil: 0,
-      };
+    if (!count) {
+      count = { pending: 0, shared: 0, windowEnds: 0, blockedUntil: 0 };
       this.counts.set(address, count);
     }
+    if (count.blockedUntil > now) return { retryAfter: count.blockedUntil - now, blockStarted: false };
+    // A new window; counts of the last one not yet shared no longer matter.
+    if (count.windowEnds <= now)
+      Object.assign(count, { pending: 0, shared: 0, windowEnds: now + this.limit.windowSeconds });
     if (count.shared + count.pending >= this.limit.max) {
       count.blockedUntil = count.windowEnds;
       return { retryAfter: count.windowEnds - now, blockStarted: true };
@@ -65,21 +62,15 @@ export class RequestLimiter {
 
   /** Adds the counts of this process to the shared rows and reads back the totals of all processes. */
   async flush(): Promise<void> {
-    const batch = [...this.counts].filter(([, count]) => count.pending > 0);
-    const added = new Map(batch.map(([address, count]) => [address, count.pending]));
-    for (const [, count] of batch) count.pending = 0;
+    const batch = [...this.counts]
+      .filter(([, count]) => count.pending > 0)
+      .map(([address, count]) => ({ address, count, added: count.pending }));
+    for (const { count } of batch) count.pending = 0;
     const { max, windowSeconds } = this.limit;
     try {
       await this.db.transaction().execute(async (trx) => {
-        for (const [address, count] of batch) {
-          const total = await hit(
-            trx,
-            BUCKET + address,
-            max,
-            windowSeconds,
-            windowSeconds,
-            added.get(address),
-          );
+        for (const { address, count, added } of batch) {
+          const total = await hit(trx, BUCKET + address, max, windowSeconds, windowSeconds, added);
           count.shared = total.hits;
           count.windowEnds = total.windowStart + windowSeconds;
           if (!total.allowed)
@@ -88,7 +79,7 @@ export class RequestLimiter {
       });
     } catch (error) {
       // Counted again with the next flush.
-      for (const [address, count] of batch) count.pending += added.get(address) ?? 0;
+      for (const { count, added } of batch) count.pending += added;
       throw error;
     }
     this.forgetIdle();
