@@ -135,24 +135,22 @@ describe('captcha check', () => {
 });
 
 describe('what a refused captcha request writes', () => {
-  const rows = async (table: 'captcha' | 'rate_limit') =>
-    (
-      await mall.db
-        .selectFrom(table)
-        .select((eb) => eb.fn.countAll<number>().as('n'))
-        .executeTakeFirstOrThrow()
-    ).n;
+  const pictures = async () => (await mall.db.selectFrom('captcha').select('session_hash').execute()).length;
+  // The captcha counts (the general request counts count every request, refused or not).
+  const captchaCounts = async () =>
+    (await mall.db.selectFrom('rate_limit').select('bucket').where('bucket', 'like', 'captcha:%').execute())
+      .length;
 
   it('gives an address 120 new pictures in ten minutes, then refuses without writing one', async () => {
     const ip = '10.4.0.1';
     const newPicture = () =>
       mall.app.inject({ method: 'GET', url: '/api/Seccode/makecode.html', remoteAddress: ip });
     for (let i = 0; i < 120; i++) expect((await newPicture()).statusCode).toBe(200);
-    const before = await rows('captcha');
+    const before = await pictures();
     const refused = await newPicture();
     expect(refused.json()).toEqual({ code: 10001, message: '验证码获取过于频繁，请稍后再试', result: null });
     expect(refused.headers['set-cookie']).toBeUndefined();
-    expect(await rows('captcha')).toBe(before);
+    expect(await pictures()).toBe(before);
     expect((await (await client('10.4.0.2')).picture()).statusCode).toBe(200);
   });
 
@@ -168,9 +166,9 @@ describe('what a refused captcha request writes', () => {
       });
     const session = (n: number) => createHash('sha256').update(`session ${n}`).digest('hex');
     for (let n = 0; n < 60; n++) await check(session(n));
-    const before = await rows('rate_limit');
+    const before = await captchaCounts();
     for (let n = 60; n < 65; n++)
       expect((await check(session(n))).json()).toMatchObject({ message: '验证码尝试次数过多，请稍后再试' });
-    expect(await rows('rate_limit')).toBe(before);
+    expect(await captchaCounts()).toBe(before);
   });
 });

@@ -25,7 +25,7 @@ interface AddressCount {
   blockedUntil: number;
 }
 
-/** Whether a request may go on; when not, the seconds to wait and whether this request began the block. */
+/** The seconds a refused request must wait (0 when it may go on), and whether it began the block. */
 export interface Admission {
   retryAfter: number;
   blockStarted: boolean;
