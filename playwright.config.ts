@@ -24,7 +24,14 @@ export default defineConfig({
   webServer: {
     command: 'npx tsx server/src/main.ts',
     url: `http://localhost:${port}/`,
-    env: { PORT: String(port), DATA_DIR: dataDir, CLIENT_DIR: 'dist/client', LOG_LEVEL: 'warn' },
+    // Every browser of the run shares one client address, far beyond what one phone sends.
+    env: {
+      PORT: String(port),
+      DATA_DIR: dataDir,
+      CLIENT_DIR: 'dist/client',
+      LOG_LEVEL: 'warn',
+      REQUEST_LIMIT: '1000000',
+    },
     reuseExistingServer: false,
     timeout: 60_000,
     stdout: 'ignore',

@@ -226,7 +226,9 @@ async function bench(name: string, server: string): Promise<boolean> {
   // PostgreSQL's autovacuum gathers planner statistics soon after a bulk load; gather them at once.
   if (server) await sql`ANALYZE`.execute(db);
 
-  const app = await buildApp(config, db);
+  // Every request comes from this one client: the general request limit must not refuse it.
+  const requestLimit = { max: Number.MAX_SAFE_INTEGER, windowSeconds: 10 };
+  const app = await buildApp({ ...config, requestLimit }, db);
 
   async function median(query: Record<string, string>): Promise<number> {
     const url = `/api/goods/goods_list.html?${new URLSearchParams({ page: '1', pagesize: '10', ...query })}`;

@@ -10,7 +10,8 @@ const FLOOR_RPS = 200;
 const SECONDS = 5;
 
 async function bench(name: string, server: string): Promise<boolean> {
-  const mall = await testMall({}, server);
+  // Every request comes from this one client: the request limit per address must not refuse it.
+  const mall = await testMall({ requestLimit: { max: Number.MAX_SAFE_INTEGER, windowSeconds: 10 } }, server);
   await mall.app.listen({ port: 0, host: '127.0.0.1' });
   const { port } = mall.app.server.address() as AddressInfo;
   const url = `http://127.0.0.1:${port}/api/Index/index.html`;

@@ -14,6 +14,9 @@ import { fail } from './http/envelope';
 import { answerError } from './http/errors';
 import { MESSAGES } from './http/messages';
 import { registerHealthz } from './healthz';
+import { refuseMalformedHost } from './http/origin';
+import { limitRequests } from './http/request-limit';
+import { securityHeaders } from './http/security-headers';
 
 export const API_PREFIX = '/api';
 
@@ -24,9 +27,23 @@ export async function buildApp(
   logger: boolean | object = false,
 ): Promise<FastifyInstance> {
   const trustProxy = config.trustProxy.length ? config.trustProxy : false;
-  const app = Fastify({ logger, trustProxy, frameworkErrors: answerError });
+  const secure = securityHeaders(config.contentOrigins);
+  const app = Fastify({
+    logger,
+    trustProxy,
+    // Errors raised before routing skip the hooks, so they get the security headers here.
+    frameworkErrors: (error, request, reply) => answerError(error, request, secure(request, reply)),
+  });
   // Set before any route, so that it covers them all.
   app.setErrorHandler(answerError);
+  // Also before any route, in this order: every answer, refusals included, carries the security
+  // headers; a client over the request limit is refused before anything else is done.
+  app.addHook('onRequest', (request, reply, done) => {
+    secure(request, reply);
+    done();
+  });
+  limitRequests(app, db, config.requestLimit);
+  refuseMalformedHost(app, config);
 
   await registerCompression(app);
   await app.register(cookie);

@@ -16,8 +16,16 @@ export interface MallConfig {
   workers: number;
   /** Folder of the built client; absent in route tests. */
   clientDir?: string;
-  /** Origin used in absolute addresses; taken from the request when empty. */
-  publicUrl: string;
+  /**
+   * Origins the mall is reached at, the first being the default: absolute addresses in answers use
+   * the one the request names, or the default for any other host. When empty, the request's own
+   * (well-formed) host is used, which suits a development machine only.
+   */
+  publicOrigins: string[];
+  /** Origins beside the mall's own that its pages may load scripts from, connect to and frame. */
+  contentOrigins: ContentOrigins;
+  /** Requests one client address may send in one window, over all routes. */
+  requestLimit: RequestLimit;
   /** Credentials the shell's own screens send as request headers. */
   appId: string;
   appKey: string;
@@ -39,6 +47,17 @@ export interface MallConfig {
    */
   trustProxy: string[];
   logLevel: string;
+}
+
+export interface ContentOrigins {
+  script: string[];
+  connect: string[];
+  frame: string[];
+}
+
+export interface RequestLimit {
+  max: number;
+  windowSeconds: number;
 }
 
 export const defaultAppId = 'tlv20261222';
@@ -75,7 +94,16 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): MallConfig {
     databaseBusyMs: positive(env, 'DATABASE_BUSY_MS', 5000),
     workers: positive(env, 'WORKERS', 1),
     clientDir: env.CLIENT_DIR === '' ? undefined : path.resolve(root, env.CLIENT_DIR ?? 'dist/client'),
-    publicUrl: (env.PUBLIC_URL ?? '').replace(/\/$/, ''),
+    publicOrigins: list(env.PUBLIC_URL).map((entry) => publicOrigin(entry)),
+    contentOrigins: {
+      script: contentOrigins(env, 'CSP_SCRIPT_ORIGINS'),
+      connect: contentOrigins(env, 'CSP_CONNECT_ORIGINS'),
+      frame: contentOrigins(env, 'CSP_FRAME_ORIGINS'),
+    },
+    requestLimit: {
+      max: positive(env, 'REQUEST_LIMIT', 300),
+      windowSeconds: positive(env, 'REQUEST_WINDOW', 10),
+    },
     appId: env.APP_ID ?? defaultAppId,
     appKey: env.APP_KEY ?? defaultAppKey,
     demoBuyer: { name: env.DEMO_BUYER ?? 'buyer', password: env.DEMO_BUYER_PASSWORD ?? 'buyer123' },
@@ -86,10 +114,34 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): MallConfig {
     qq: { appId: env.QQ_APP_ID ?? '', secret: env.QQ_SECRET ?? '' },
     sina: { appId: env.SINA_APP_KEY ?? '', secret: env.SINA_SECRET ?? '' },
     inviterOpen: env.INVITER_OPEN === '1',
-    trustProxy: (env.TRUST_PROXY ?? '')
-      .split(',')
-      .map((p) => p.trim())
-      .filter(Boolean),
+    trustProxy: list(env.TRUST_PROXY),
     logLevel: env.LOG_LEVEL ?? 'warn',
   };
+}
+
+/** The entries of a comma-separated setting, without blanks. */
+function list(value: string | undefined): string[] {
+  return (value ?? '')
+    .split(',')
+    .map((entry) => entry.trim())
+    .filter(Boolean);
+}
+
+/** A public origin as the setting gives it ("https://mall.example.com", a trailing slash allowed). */
+function publicOrigin(entry: string): string {
+  const url = URL.canParse(entry) ? new URL(entry) : null;
+  if (!url || !/^https?:$/.test(url.protocol) || url.href !== `${url.origin}/`)
+    throw new Error(`PUBLIC_URL: "${entry}" is not an origin such as https://mall.example.com`);
+  return url.origin;
+}
+
+/** Origins of a policy setting: a scheme, a host (its first label may be "*") and an optional port. */
+function contentOrigins(env: NodeJS.ProcessEnv, name: string): string[] {
+  const entries = list(env[name]?.replace(/\s+/g, ','));
+  const bad = entries.find(
+    (entry) => !/^(https?|wss?):\/\/(\*\.)?[a-z0-9-]+(\.[a-z0-9-]+)*(:\d{1,5})?$/i.test(entry),
+  );
+  if (bad !== undefined)
+    throw new Error(`${name}: "${bad}" is not an origin such as https://api.map.example.com`);
+  return entries;
 }

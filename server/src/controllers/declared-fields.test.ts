@@ -54,7 +54,10 @@ beforeAll(async () => {
 });
 afterAll(() => mall.close());
 
-/** Every row of every table, to show that a refused request wrote nothing. */
+/** A row of the general request limit, which counts every request, refused or not. */
+const requestCount = (row: object) => 'bucket' in row && String(row.bucket).startsWith('request:');
+
+/** Every row of every table (beside the request counts), to show that a refused request wrote nothing. */
 async function everything(): Promise<string> {
   const tables = await mall.db.introspection.getTables();
   const rows = await Promise.all(
@@ -65,7 +68,7 @@ async function everything(): Promise<string> {
         .execute(),
     ),
   );
-  return JSON.stringify(rows);
+  return JSON.stringify(rows.map((table) => table.filter((row) => !requestCount(row))));
 }
 
 const tooLong = '1'.repeat(16);

@@ -100,6 +100,23 @@ describe('password login', () => {
     expect((await login('buyer', 'buyer123', ip)).message).toBe('登录失败次数过多，请15分钟后再试');
     expect((await login('buyer', 'buyer123')).code).toBe(10000);
   });
+
+  it('writes no count for the names a blocked address goes on to try', async () => {
+    const ip = '192.0.2.78';
+    await Promise.all(Array.from({ length: 31 }, (_, i) => login(`blocked-${i}`, 'x', ip)));
+    // The login counts (the general request counts count every request, refused or not).
+    const rows = () =>
+      mall.db
+        .selectFrom('rate_limit')
+        .select('bucket')
+        .where('bucket', 'not like', 'request:%')
+        .orderBy('bucket')
+        .execute();
+    const before = await rows();
+    for (let i = 0; i < 5; i += 1)
+      expect((await login(`another-name-${i}`, 'x', ip)).message).toBe('登录失败次数过多，请15分钟后再试');
+    expect(await rows()).toEqual(before);
+  });
 });
 
 describe('logout', () => {

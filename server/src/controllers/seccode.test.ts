@@ -133,3 +133,42 @@ describe('captcha check', () => {
     expect(await elsewhere.check(await elsewhere.answer())).toMatchObject({ code: 10000 });
   });
 });
+
+describe('what a refused captcha request writes', () => {
+  const pictures = async () => (await mall.db.selectFrom('captcha').select('session_hash').execute()).length;
+  // The captcha counts (the general request counts count every request, refused or not).
+  const captchaCounts = async () =>
+    (await mall.db.selectFrom('rate_limit').select('bucket').where('bucket', 'like', 'captcha:%').execute())
+      .length;
+
+  it('gives an address 120 new pictures in ten minutes, then refuses without writing one', async () => {
+    const ip = '10.4.0.1';
+    const newPicture = () =>
+      mall.app.inject({ method: 'GET', url: '/api/Seccode/makecode.html', remoteAddress: ip });
+    for (let i = 0; i < 120; i++) expect((await newPicture()).statusCode).toBe(200);
+    const before = await pictures();
+    const refused = await newPicture();
+    expect(refused.json()).toEqual({ code: 10001, message: '验证码获取过于频繁，请稍后再试', result: null });
+    expect(refused.headers['set-cookie']).toBeUndefined();
+    expect(await pictures()).toBe(before);
+    expect((await (await client('10.4.0.2')).picture()).statusCode).toBe(200);
+  });
+
+  it('writes no count for a new session once its address is blocked', async () => {
+    const ip = '10.4.0.3';
+    const check = (session: string) =>
+      mall.app.inject({
+        method: 'POST',
+        url: '/api/Seccode/check.html',
+        remoteAddress: ip,
+        headers: { 'content-type': 'application/x-www-form-urlencoded', cookie: `mall_sid=${session}` },
+        payload: 'captcha=zzzz',
+      });
+    const session = (n: number) => createHash('sha256').update(`session ${n}`).digest('hex');
+    for (let n = 0; n < 60; n++) await check(session(n));
+    const before = await captchaCounts();
+    for (let n = 60; n < 65; n++)
+      expect((await check(session(n))).json()).toMatchObject({ message: '验证码尝试次数过多，请稍后再试' });
+    expect(await captchaCounts()).toBe(before);
+  });
+});

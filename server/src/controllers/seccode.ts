@@ -7,13 +7,13 @@ export default defineController('Seccode', {
   // A new picture on every request (the query's `k` and `t` only defeat caches and are ignored).
   makecode: async (ctx) => {
     const sessionId = sessionIdOf(ctx.request) ?? newSessionId();
+    const svg = await issueCaptcha(ctx.db, sessionId, ctx.request.ip);
     ctx.reply.setCookie(SESSION_COOKIE, sessionId, {
       path: '/',
       httpOnly: true,
       sameSite: 'lax',
       secure: ctx.request.protocol === 'https',
     });
-    const svg = await issueCaptcha(ctx.db, sessionId);
     return {
       raw: true,
       body: svg,

@@ -15,13 +15,9 @@ const MESSAGES = { badReturn: '返回地址无效', notConfigured: '未配置微
 
 /** The return address if it is an address of this site (absolute or a path), otherwise null. */
 function siteAddress(ctx: RequestContext, ref: string): string | null {
-  const site = new URL(ctx.origin);
-  try {
-    const url = /^\/(?![/\\])/.test(ref) ? new URL(ref, site) : new URL(ref);
-    return url.origin === site.origin ? url.href : null;
-  } catch {
-    return null;
-  }
+  const site = [ctx.origin, ...ctx.config.publicOrigins];
+  const url = /^\/(?![/\\])/.test(ref) ? URL.parse(ref, ctx.origin) : URL.parse(ref);
+  return url && site.includes(url.origin) ? url.href : null;
 }
 
 export default defineController('Wxauto', {

@@ -4,7 +4,7 @@ import type { Db } from '../db/database';
 import type { Member } from './members';
 import { UserError } from './errors';
 import { hashPassword, verifyPassword } from '../db/passwords';
-import { hit, reset } from './rate-limit';
+import { clientAddress, hit, reset } from './rate-limit';
 
 export const MESSAGES = {
   nameRequired: '用户名必须填写！',
@@ -18,7 +18,8 @@ export const MESSAGES = {
 /**
  * Login attempts per account and per client address within a window: past the soft limit each attempt
  * answers later, past the hard limit attempts are refused until the block ends. A success clears the
- * account's counts; the client address keeps counting.
+ * account's count; the client address keeps counting. The address is counted first, so that an
+ * attempt from a blocked address writes no count for the name it tries.
  */
 const LOGIN_WINDOW = 15 * 60;
 const LOGIN_BLOCK = 15 * 60;
@@ -69,18 +70,17 @@ function loginBuckets(account: string, member: Member | undefined, clientIp: str
   const typed = createHash('sha256').update(account.toLowerCase()).digest('hex').slice(0, 32);
   return {
     account: member ? `login:member:${member.member_id}` : `login:name:${typed}`,
-    client: `login:ip:${clientIp}`,
+    client: `login:ip:${clientAddress(clientIp)}`,
   };
 }
 
 const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
-/** Counts one attempt in a bucket's soft and hard limits: false when refused, slowed down past the soft one. */
+/** Counts one attempt in a bucket: false when refused, slowed down past the soft limit. */
 async function admitAttempt(db: Db, bucket: string, limit: { soft: number; hard: number }): Promise<boolean> {
-  const hard = await hit(db, bucket, limit.hard, LOGIN_WINDOW, LOGIN_BLOCK);
-  if (!hard.allowed) return false;
-  const soft = await hit(db, `${bucket}:soft`, limit.soft, LOGIN_WINDOW, LOGIN_BLOCK);
-  if (!soft.allowed) await pause(SLOWDOWN_MS);
+  const counted = await hit(db, bucket, limit.hard, LOGIN_WINDOW, LOGIN_BLOCK);
+  if (!counted.allowed) return false;
+  if (counted.hits > limit.soft) await pause(SLOWDOWN_MS);
   return true;
 }
 
@@ -98,8 +98,8 @@ export async function passwordLogin(
   const member = await findAccount(db, account);
   const buckets = loginBuckets(account, member, clientIp);
   const admitted =
-    (await admitAttempt(db, buckets.account, LIMITS.account)) &&
-    (await admitAttempt(db, buckets.client, LIMITS.client));
+    (await admitAttempt(db, buckets.client, LIMITS.client)) &&
+    (await admitAttempt(db, buckets.account, LIMITS.account));
   if (!admitted) throw new UserError(MESSAGES.locked);
 
   const stored = member?.member_passwd || (await missingAccountHash());
@@ -107,7 +107,6 @@ export async function passwordLogin(
   if (!member || !member.member_passwd || !matches) throw new UserError(MESSAGES.refused);
   if (member.member_state !== 1) throw new UserError(MESSAGES.disabled);
   await reset(db, buckets.account);
-  await reset(db, `${buckets.account}:soft`);
   return member;
 }
 

@@ -3,7 +3,7 @@ import svgCaptcha from 'svg-captcha';
 import type { Db } from '../db/database';
 import { UserError } from './errors';
 import { nowSeconds } from './clock';
-import { hit } from './rate-limit';
+import { clientAddress, hit } from './rate-limit';
 
 // Picture captchas. A client is known by a random session id in an httpOnly cookie; the database
 // keeps only the id's hash with the expected answer, so every server process sees the same captcha.
@@ -20,12 +20,19 @@ const CHECKS_PER_SESSION = 10;
 const CHECKS_PER_ADDRESS = 60;
 const CHECK_WINDOW_SECONDS = 600;
 const CHECK_BLOCK_SECONDS = 600;
+/**
+ * New pictures per address in ten minutes, then a ten-minute pause: a client without a session adds
+ * a row with each picture, so an address can keep at most this many rows until they expire.
+ */
+const PICTURES_PER_ADDRESS = 120;
+const PICTURE_WINDOW_SECONDS = 600;
 
 export const MESSAGES = {
   empty: '请输入验证码',
   wrong: '验证码错误',
   expired: '验证码已过期，请刷新',
   tooMany: '验证码尝试次数过多，请稍后再试',
+  tooManyPictures: '验证码获取过于频繁，请稍后再试',
 } as const;
 
 /** What identifies the client of a request (a Fastify request has both). */
@@ -48,8 +55,20 @@ function hashSession(sessionId: string): string {
   return createHash('sha256').update(sessionId).digest('hex');
 }
 
-/** Makes a new picture for the session, replacing its previous one; answers the SVG text. */
-export async function issueCaptcha(db: Db, sessionId: string): Promise<string> {
+/**
+ * Makes a new picture for the session, replacing its previous one; answers the SVG text. Throws a
+ * UserError, writing no picture, when the client's address has asked for too many.
+ */
+export async function issueCaptcha(db: Db, sessionId: string, clientIp: string): Promise<string> {
+  const bucket = `captcha:new:${clientAddress(clientIp)}`;
+  const { allowed } = await hit(
+    db,
+    bucket,
+    PICTURES_PER_ADDRESS,
+    PICTURE_WINDOW_SECONDS,
+    PICTURE_WINDOW_SECONDS,
+  );
+  if (!allowed) throw new UserError(MESSAGES.tooManyPictures);
   const picture = svgCaptcha.create({
     size: 4,
     charPreset: CHARACTERS,
@@ -89,9 +108,10 @@ export async function consumeCaptcha(db: Db, client: CaptchaClient, typed: strin
   if (!sessionId) throw new UserError(MESSAGES.expired);
   const sessionHash = hashSession(sessionId);
 
+  // The address first: when it is blocked, the session's count is not written.
   for (const [bucket, limit] of [
+    [`captcha:ip:${clientAddress(client.ip)}`, CHECKS_PER_ADDRESS],
     [`captcha:session:${sessionHash}`, CHECKS_PER_SESSION],
-    [`captcha:ip:${client.ip}`, CHECKS_PER_ADDRESS],
   ] as const) {
     const { allowed } = await hit(db, bucket, limit, CHECK_WINDOW_SECONDS, CHECK_BLOCK_SECONDS);
     if (!allowed) throw new UserError(MESSAGES.tooMany);

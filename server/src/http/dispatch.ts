@@ -8,6 +8,7 @@ import { fail, loginRequired, shellRefused, type Envelope } from './envelope';
 import { readInputs } from './fields';
 import { callerOf } from './login';
 import { MESSAGES } from './messages';
+import { siteOrigin } from './origin';
 import { BodyRefusal, MAX_FORM_BYTES, readRequest } from './request-body';
 import { parseRoute } from './route-path';
 import { shellAllowed } from './shell';
@@ -39,10 +40,6 @@ function findAction(registry: Registry, path: string): ActionSpec | undefined {
   const actions = registry.get(route.controller);
   // "/Login/get_inviter/index.html" reaches the action "get_inviter".
   return actions?.get(route.action) ?? actions?.get(route.action.replace(/\/index$/, ''));
-}
-
-function originOf(request: FastifyRequest, config: MallConfig): string {
-  return config.publicUrl || `${request.protocol}://${request.host}`;
 }
 
 function send(
@@ -86,6 +83,8 @@ export function registerApi(
     const path = request.url.slice(prefix.length).split('?')[0];
     const action = findAction(registry, path);
     if (!action) return send(reply, fail(MESSAGES.noRoute), undefined, 404);
+    const origin = siteOrigin(request, config.publicOrigins);
+    if (origin === null) return send(reply, fail(MESSAGES.badHost), undefined, 400);
 
     let body: Awaited<ReturnType<typeof readRequest>>;
     try {
@@ -112,7 +111,6 @@ export function registerApi(
       const { input, refusals } = readInputs(action.fields ?? {}, body.fields);
       if (refusals.length) return refuse(refusals.join('\n'));
 
-      const origin = originOf(request, config);
       const answer = await action.run({
         ...caller,
         input,

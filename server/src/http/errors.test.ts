@@ -105,7 +105,10 @@ describe('logs', () => {
       await app.close();
       await broken.destroy();
     }
-    const records = lines.map((line) => JSON.parse(line) as { level: number; err?: { stack?: string } });
+    // The lines of the three requests (the request counts' background sharing logs without a request id).
+    const records = lines
+      .map((line) => JSON.parse(line) as { level: number; reqId?: string; err?: { stack?: string } })
+      .filter((record) => record.reqId !== undefined);
     expect(records.map((r) => r.level)).toEqual([40, 40, 50]);
     expect(records.slice(0, 2).map((r) => JSON.stringify(r))).not.toContainEqual(
       expect.stringContaining('stack'),

@@ -6,7 +6,10 @@ export function isShellRequest(request: FastifyRequest): boolean {
   return request.headers.appid !== undefined;
 }
 
-/** Whether the request carries this mall's application credentials. */
+/**
+ * Whether the request carries this mall's application credentials. They ship in the client bundle,
+ * so this tells the shell's screens apart and proves nothing: no route may rely on it for access.
+ */
 export function shellAllowed(request: FastifyRequest, config: MallConfig): boolean {
   return request.headers.appid === config.appId && request.headers.appkey === config.appKey;
 }

@@ -76,9 +76,9 @@ describe.skipIf(testPostgresUrl !== '')('server processes', () => {
     await login();
     const third = login();
     const db = new SQLite(path.join(config.dataDir, 'mall.db'), { readonly: true });
-    const softHits = () =>
-      db.prepare("SELECT max(hits) FROM rate_limit WHERE bucket LIKE 'login:member:%:soft'").pluck().get();
-    await expect.poll(softHits).toBe(3);
+    const accountHits = () =>
+      db.prepare("SELECT max(hits) FROM rate_limit WHERE bucket LIKE 'login:member:%'").pluck().get();
+    await expect.poll(accountHits).toBe(3);
     db.close();
 
     const exit = server.stop();
