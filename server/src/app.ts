@@ -14,6 +14,7 @@ import { fail } from './http/envelope';
 import { answerError } from './http/errors';
 import { MESSAGES } from './http/messages';
 import { registerHealthz } from './healthz';
+import { registerPaymentPages } from './pages/payment-page';
 
 export const API_PREFIX = '/api';
 
@@ -43,6 +44,7 @@ export async function buildApp(
     maxAge: '7d',
   });
 
+  registerPaymentPages(app, db, config);
   registerApi(app, API_PREFIX, controllers, db, config);
   registerHealthz(app, db);
 
