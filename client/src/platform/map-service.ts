@@ -58,7 +58,8 @@ export function browserPosition(): Promise<Position> {
       return;
     }
     navigator.geolocation.getCurrentPosition(
-      (p) => resolve({ ok: true, point: { lng: String(p.coords.longitude), lat: String(p.coords.latitude) } }),
+      (p) =>
+        resolve({ ok: true, point: { lng: String(p.coords.longitude), lat: String(p.coords.latitude) } }),
       (error) => resolve({ ok: false, status: error.code }),
       { enableHighAccuracy: true, timeout: 15000 },
     );

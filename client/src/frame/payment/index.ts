@@ -11,4 +11,10 @@
  */
 
 export { default as PaymentSheet } from './PaymentSheet.vue';
-export { defaultMethod, forMiniProgram, handOffAction, paymentPageUrl, shownMethods } from './payment-methods';
+export {
+  defaultMethod,
+  forMiniProgram,
+  handOffAction,
+  paymentPageUrl,
+  shownMethods,
+} from './payment-methods';

@@ -1,6 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { isWechatPayBrowser } from '../../platform/wechat';
-import { defaultMethod, forMiniProgram, handOffAction, paymentPageUrl, shownMethods } from './payment-methods';
+import {
+  defaultMethod,
+  forMiniProgram,
+  handOffAction,
+  paymentPageUrl,
+  shownMethods,
+} from './payment-methods';
 
 describe('the WeChat browser for payments', () => {
   it.each([
@@ -29,10 +35,9 @@ describe('the default payment method', () => {
 
   it('shows only known codes present in both lists, less the one the environment excludes', () => {
     const startup = ['alipay_h5', 'wxpay_jsapi', 'wxpay_minipro', 'unionpay'];
-    expect(shownMethods(startup, ['wxpay_jsapi', 'alipay_h5', 'wxpay_h5', 'wxpay_minipro', 'unionpay'], false)).toEqual([
-      'wxpay_jsapi',
-      'alipay_h5',
-    ]);
+    expect(
+      shownMethods(startup, ['wxpay_jsapi', 'alipay_h5', 'wxpay_h5', 'wxpay_minipro', 'unionpay'], false),
+    ).toEqual(['wxpay_jsapi', 'alipay_h5']);
     expect(shownMethods(startup, ['wxpay_jsapi', 'wxpay_minipro'], true)).toEqual(['wxpay_minipro']);
   });
 });
@@ -48,7 +53,9 @@ describe('the hand-off', () => {
       pdPay: 0,
       paymentCode: 'alipay_h5',
     });
-    expect(url).toBe('http://m.example/?s=mobile/Memberpayment/pay_new/key/t0/pay_sn/26/password//rcb_pay/1/pd_pay/0/payment_code/alipay_h5');
+    expect(url).toBe(
+      'http://m.example/?s=mobile/Memberpayment/pay_new/key/t0/pay_sn/26/password//rcb_pay/1/pd_pay/0/payment_code/alipay_h5',
+    );
     expect(handOffAction('membervrbuy')).toBe('vr_pay_new');
   });
 });

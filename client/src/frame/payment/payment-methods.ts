@@ -2,14 +2,24 @@ import type { PaymentCode } from '../../../../contract/payment';
 
 // The four online payment methods the sheet knows and the choice of a default one.
 
-export const PAYMENT_CODES: readonly PaymentCode[] = ['alipay_h5', 'wxpay_jsapi', 'wxpay_h5', 'wxpay_minipro'];
+export const PAYMENT_CODES: readonly PaymentCode[] = [
+  'alipay_h5',
+  'wxpay_jsapi',
+  'wxpay_h5',
+  'wxpay_minipro',
+];
 
 const WECHAT_CODES: readonly string[] = ['wxpay_jsapi', 'wxpay_h5', 'wxpay_minipro'];
 
-export const isPaymentCode = (code: string): code is PaymentCode => (PAYMENT_CODES as readonly string[]).includes(code);
+export const isPaymentCode = (code: string): code is PaymentCode =>
+  (PAYMENT_CODES as readonly string[]).includes(code);
 
 /** The methods shown: known codes listed both at start-up and by the payment, minus the one the environment excludes. */
-export function shownMethods(startup: readonly string[], payment: readonly string[], inMini: boolean): PaymentCode[] {
+export function shownMethods(
+  startup: readonly string[],
+  payment: readonly string[],
+  inMini: boolean,
+): PaymentCode[] {
   const excluded = inMini ? 'wxpay_jsapi' : 'wxpay_minipro';
   return payment.filter(isPaymentCode).filter((code) => startup.includes(code) && code !== excluded);
 }
@@ -43,7 +53,20 @@ export interface HandOff {
 
 /** The payment page address: values inserted as they are, an empty password an empty segment. */
 export function paymentPageUrl(base: string, h: HandOff): string {
-  const pairs = ['key', h.key, 'pay_sn', h.paySn, 'password', h.password, 'rcb_pay', h.rcbPay, 'pd_pay', h.pdPay, 'payment_code', h.paymentCode];
+  const pairs = [
+    'key',
+    h.key,
+    'pay_sn',
+    h.paySn,
+    'password',
+    h.password,
+    'rcb_pay',
+    h.rcbPay,
+    'pd_pay',
+    h.pdPay,
+    'payment_code',
+    h.paymentCode,
+  ];
   return `${base}/?s=mobile/Memberpayment/${[h.action, ...pairs].join('/')}`;
 }
 
