@@ -274,7 +274,11 @@ describe('checkout', () => {
   it('refuses a forged preview and cash on delivery a store does not offer', async () => {
     const buyer = await freshBuyer();
     const preview = (await step1(buyer, `${goodsB}|1`)).result as Preview;
-    expect(await buyNow(buyer, goodsB, 1, { vat_hash: `${preview.vat_hash.slice(0, -1)}0` })).toMatchObject({
+    expect(
+      await buyNow(buyer, goodsB, 1, {
+        vat_hash: `${preview.vat_hash.slice(0, -1)}${preview.vat_hash.endsWith('0') ? '1' : '0'}`,
+      }),
+    ).toMatchObject({
       message: '订单信息已变化，请重新确认',
     });
     expect(preview.address_api.allow_offpay).toBe(0);
