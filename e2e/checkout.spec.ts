@@ -36,7 +36,7 @@ async function buyerAtCheckout(page: Page, funds = 0): Promise<{ buyer: Buyer; k
   return { buyer, key };
 }
 
-test('a two-store checkout shows both totals; another address reloads freight; an undeliverable one disables submitting', async ({
+test('a two-store checkout shows both totals; choosing another address reloads the preview', async ({
   page,
 }) => {
   const { key } = await buyerAtCheckout(page);
