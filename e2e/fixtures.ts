@@ -80,3 +80,16 @@ export function query<T>(sql: string, ...params: unknown[]): T[] {
     db.close();
   }
 }
+
+/** Gives the buyer the pay password "123456" and balances (cents) for payments. */
+export async function fundBuyer(buyer: Buyer, predeposit: number, rechargeCard = 0): Promise<void> {
+  const hash = await hashPassword('123456');
+  const db = open();
+  try {
+    db.prepare(
+      'UPDATE member SET member_paypwd = ?, available_predeposit = ?, available_rc_balance = ? WHERE member_id = ?',
+    ).run(hash, predeposit, rechargeCard, buyer.memberId);
+  } finally {
+    db.close();
+  }
+}

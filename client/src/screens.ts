@@ -26,6 +26,12 @@ export const screens: Screen[] = [
   shop('mall/product_list', () => import('./wap/mall/product_list.vue')),
   shop('mall/store_search', () => import('./wap/mall/store_search.vue')),
   shop('mall/cart_list', () => import('./wap/mall/cart_list.vue')),
+  shop('member/address_list', () => import('./wap/member/address_list.vue')),
+  shop('member/address_opera', () => import('./wap/member/address_opera.vue')),
+  shop('member/address_opera_edit', () => import('./wap/member/address_opera_edit.vue')),
+  shop('member/payment_result', () => import('./wap/member/payment_result.vue')),
+  shop('member/payment_result_failed', () => import('./wap/member/payment_result_failed.vue')),
+  shop('order/buy_step1', () => import('./wap/order/buy_step1.vue')),
 ];
 
 /** The address of a screen below the site root. */

@@ -17,6 +17,7 @@ import { registerHealthz } from './healthz';
 import { refuseMalformedHost } from './http/origin';
 import { limitRequests } from './http/request-limit';
 import { securityHeaders } from './http/security-headers';
+import { registerPaymentPages } from './pages/payment-page';
 
 export const API_PREFIX = '/api';
 
@@ -60,6 +61,7 @@ export async function buildApp(
     maxAge: '7d',
   });
 
+  registerPaymentPages(app, db, config);
   registerApi(app, API_PREFIX, controllers, db, config);
   registerHealthz(app, db);
 

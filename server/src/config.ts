@@ -47,6 +47,14 @@ export interface MallConfig {
    */
   trustProxy: string[];
   logLevel: string;
+  /** The demo buyer's pay password (seeded hashed). */
+  demoBuyerPaypwd: string;
+  /** The vendor map key handed to the client; empty: the client draws its own map. */
+  baiduAk: string;
+  /** The online payment methods offered, in order. */
+  paymentCodes: string[];
+  /** Secret that signs previews, payment requests and notifications; empty: one made once and kept. */
+  paymentSecret: string;
 }
 
 export interface ContentOrigins {
@@ -59,6 +67,9 @@ export interface RequestLimit {
   max: number;
   windowSeconds: number;
 }
+
+/** Every online payment method the payment sheet knows, in the default order. */
+export const PAYMENT_CODES = ['alipay_h5', 'wxpay_jsapi', 'wxpay_h5', 'wxpay_minipro'];
 
 export const defaultAppId = 'tlv20261222';
 export const defaultAppKey = 'qvmobileshellaccesskeys';
@@ -116,6 +127,10 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): MallConfig {
     inviterOpen: env.INVITER_OPEN === '1',
     trustProxy: list(env.TRUST_PROXY),
     logLevel: env.LOG_LEVEL ?? 'warn',
+    demoBuyerPaypwd: env.DEMO_BUYER_PAYPWD || '123456',
+    baiduAk: env.BAIDU_AK ?? '',
+    paymentCodes: env.PAYMENT_CODES ? list(env.PAYMENT_CODES) : PAYMENT_CODES,
+    paymentSecret: env.PAYMENT_SECRET ?? '',
   };
 }
 

@@ -20,7 +20,9 @@ function printWelcome(config: MallConfig, port: number): void {
   const processes = config.workers > 1 ? `, ${config.workers} server processes` : '';
   console.log(`\nThe mall is open at ${address} (${databaseName(config)}${processes})`);
   console.log(`  shop:   ${address}wap/index.html`);
-  console.log(`  buyer:  ${config.demoBuyer.name} / ${config.demoBuyer.password}`);
+  console.log(
+    `  buyer:  ${config.demoBuyer.name} / ${config.demoBuyer.password} (pay password ${config.demoBuyerPaypwd})`,
+  );
   console.log(`  seller: ${config.demoSeller.name} / ${config.demoSeller.password}\n`);
 }
 

@@ -16,6 +16,12 @@ import goods from './goods';
 import goodsclass from './goodsclass';
 import brand from './brand';
 import store from './store';
+import indexMap from './index-map';
+import memberaddress from './memberaddress';
+import memberinvoice from './memberinvoice';
+import memberbuy from './memberbuy';
+import memberpayment from './memberpayment';
+import payment from './payment';
 
 /** Every API controller; a new controller is one more line here. */
 export const controllers: Controller[] = [
@@ -36,4 +42,10 @@ export const controllers: Controller[] = [
   goodsclass,
   brand,
   store,
+  indexMap,
+  memberaddress,
+  memberinvoice,
+  memberbuy,
+  memberpayment,
+  payment,
 ];

@@ -62,6 +62,8 @@ export interface StoreTable {
   store_collect: Num;
   store_state: Num;
   store_addtime: Num;
+  /** 1 = the store offers cash on delivery. */
+  store_offpay: Num;
 }
 
 export interface TokenTable {
@@ -454,6 +456,211 @@ export interface StoreGoodsClassTable {
   storegc_state: Num;
 }
 
+/** Values the server keeps for itself (signing secrets made once), by name. */
+export interface SettingTable {
+  name: string;
+  value: Str;
+}
+
+/** A buyer's delivery address; coordinates are kept as the texts the map service gave. */
+export interface AddressTable {
+  address_id: Generated<number>;
+  member_id: Num;
+  address_realname: Str;
+  address_mob_phone: Str;
+  /** The most precise area chosen, and the city (second level, or the first for two-level areas). */
+  area_id: Num;
+  city_id: Num;
+  area_info: Str;
+  address_detail: Str;
+  address_longitude: Str;
+  address_latitude: Str;
+  address_is_default: Num;
+  address_addtime: Num;
+}
+
+/** The contents an invoice may name ("明细", "办公用品" ...). */
+export interface InvoiceContentTable {
+  content_id: Generated<number>;
+  content_text: Str;
+  content_sort: Num;
+}
+
+/** A buyer's invoice details: for a person ('person') or a company ('company', with a tax number). */
+export interface InvoiceTable {
+  invoice_id: Generated<number>;
+  member_id: Num;
+  invoice_title_select: Str;
+  invoice_title: Str;
+  invoice_code: Str;
+  invoice_content: Str;
+  invoice_addtime: Num;
+}
+
+/** F-codes of a product: state 0 unused, 1 spent (by the member, on the order). */
+export interface GoodsFcodeTable {
+  fcode_id: Generated<number>;
+  goods_commonid: Num;
+  fcode_code: Str;
+  fcode_state: Num;
+  member_id: Num;
+  order_id: Num;
+  used_at: Num;
+}
+
+/** One payment of the orders a checkout made (one per store): the pay_sn they share. */
+export interface OrderPayTable {
+  pay_id: Generated<number>;
+  pay_sn: Str;
+  buyer_id: Num;
+  /** The signed preview the orders were made from: a repeated submission finds its payment. */
+  vat_hash: Str;
+  /** 1 once every order of the payment is paid. */
+  api_pay_state: Num;
+  add_time: Num;
+}
+
+/** An order of one store. State: 0 cancelled, 10 unpaid, 20 paid, 30 shipped, 40 finished. */
+export interface OrdersTable {
+  order_id: Generated<number>;
+  order_sn: Str;
+  pay_sn: Str;
+  store_id: Num;
+  store_name: Str;
+  buyer_id: Num;
+  buyer_name: Str;
+  goods_amount: Num;
+  shipping_fee: Num;
+  /** What the order costs: goods less discounts and voucher, plus freight. */
+  order_amount: Num;
+  /** Paid from the pre-deposit and from the recharge-card balance. */
+  pd_amount: Num;
+  rcb_amount: Num;
+  /** 'offline' (cash on delivery), 'predeposit' (balances only) or an online method. */
+  payment_code: Str;
+  payment_time: Num;
+  order_state: Num;
+  order_from: Str;
+  add_time: Num;
+  shipping_code: Str;
+  shipping_time: Num;
+  finnshed_time: Num;
+  evaluation_state: Num;
+  refund_state: Num;
+  refund_amount: Num;
+  lock_state: Num;
+  delete_state: Num;
+}
+
+/** What an order keeps beside its amounts: consignee, invoice, the buyer's message, voucher. */
+export interface OrderCommonTable {
+  order_id: Num;
+  store_id: Num;
+  reciver_name: Str;
+  reciver_phone: Str;
+  reciver_area_id: Num;
+  reciver_city_id: Num;
+  reciver_area_info: Str;
+  reciver_address: Str;
+  invoice_info: Str;
+  order_message: Str;
+  voucher_id: Num;
+  voucher_price: Num;
+  voucher_code: Str;
+  mansong_discount: Num;
+}
+
+/** A line of an order. goods_type: 1 bought, 5 gift (pay price 0). Pay price: the line's share paid. */
+export interface OrderGoodsTable {
+  rec_id: Generated<number>;
+  order_id: Num;
+  goods_id: Num;
+  goods_commonid: Num;
+  goods_name: Str;
+  goods_spec: Str;
+  goods_image: Str;
+  goods_price: Num;
+  goods_num: Num;
+  goods_pay_price: Num;
+  goods_type: Num;
+  store_id: Num;
+  buyer_id: Num;
+}
+
+export interface OrderLogTable {
+  log_id: Generated<number>;
+  order_id: Num;
+  log_msg: Str;
+  /** 'buyer', 'seller' or 'system'. */
+  log_role: Str;
+  log_user: Str;
+  log_orderstate: Num;
+  log_time: Num;
+}
+
+/** Changes of a member's pre-deposit: available and frozen amounts, signed cents. */
+export interface PdLogTable {
+  lg_id: Generated<number>;
+  lg_member_id: Num;
+  lg_member_name: Str;
+  lg_type: Str;
+  lg_av_amount: Num;
+  lg_freeze_amount: Num;
+  lg_desc: Str;
+  lg_add_time: Num;
+}
+
+/** Changes of a member's recharge-card balance, signed cents. */
+export interface RcbLogTable {
+  id: Generated<number>;
+  member_id: Num;
+  member_name: Str;
+  type: Str;
+  available_amount: Num;
+  freeze_amount: Num;
+  description: Str;
+  add_time: Num;
+}
+
+/** A single-use hand-off to the payment page, bound to the member, the payment and the choices. */
+export interface PayTicketTable {
+  ticket_hash: string;
+  member_id: Num;
+  pay_sn: Str;
+  pd_pay: Num;
+  rcb_pay: Num;
+  payment_code: Str;
+  created_at: Num;
+  expires_at: Num;
+  /** 0 until the payment page spends it. */
+  used_at: Num;
+}
+
+/** An online payment asked of a provider. State: 0 open, 1 paid. */
+export interface PaymentTradeTable {
+  trade_id: Generated<number>;
+  trade_no: Str;
+  pay_sn: Str;
+  member_id: Num;
+  payment_code: Str;
+  amount: Num;
+  trade_state: Num;
+  created_at: Num;
+  paid_at: Num;
+}
+
+/** Places the map service finds: area centres (is_centre 1) and named places of a city. */
+export interface MapPlaceTable {
+  place_id: Generated<number>;
+  area_id: Num;
+  city_id: Num;
+  title: Str;
+  address: Str;
+  lng: Str;
+  lat: Str;
+  is_centre: Num;
+}
+
 export interface Database {
   member: MemberTable;
   seller: SellerTable;
@@ -487,4 +694,19 @@ export interface Database {
   home_entry: HomeEntryTable;
   search_word: SearchWordTable;
   store_goods_class: StoreGoodsClassTable;
+  setting: SettingTable;
+  address: AddressTable;
+  invoice_content: InvoiceContentTable;
+  invoice: InvoiceTable;
+  goods_fcode: GoodsFcodeTable;
+  order_pay: OrderPayTable;
+  orders: OrdersTable;
+  order_common: OrderCommonTable;
+  order_goods: OrderGoodsTable;
+  order_log: OrderLogTable;
+  pd_log: PdLogTable;
+  rcb_log: RcbLogTable;
+  pay_ticket: PayTicketTable;
+  payment_trade: PaymentTradeTable;
+  map_place: MapPlaceTable;
 }

@@ -24,3 +24,21 @@ export async function areaChildren(db: Db, parentId: number): Promise<AreaEntry[
 export async function findArea(db: Db, areaId: number) {
   return db.selectFrom('area').selectAll().where('area_id', '=', areaId).executeTakeFirst();
 }
+
+/** An area and its ancestors, the province first; empty for an unknown area. */
+export async function areaPath(db: Db, areaId: number): Promise<AreaEntry[]> {
+  const path: AreaEntry[] = [];
+  let id = areaId;
+  for (let depth = 0; depth < 4 && id > 0; depth += 1) {
+    const area = await findArea(db, id);
+    if (!area) return [];
+    path.unshift({ area_id: area.area_id, area_name: area.area_name });
+    id = area.area_parent_id;
+  }
+  return id === 0 ? path : [];
+}
+
+/** The area text of a path: each name followed by one space. */
+export function areaText(path: readonly AreaEntry[]): string {
+  return path.map((area) => `${area.area_name} `).join('');
+}

@@ -11,6 +11,7 @@ import { seedAreas } from './areas';
 import { seedVouchers } from './vouchers';
 import { seedMemberAvatar } from './member-avatar';
 import { seedBrowsing } from './browsing';
+import { seedCheckout } from './checkout';
 
 export type Trx = Transaction<Database>;
 
@@ -403,6 +404,7 @@ export async function seedDatabase(db: Db, config: MallConfig): Promise<void> {
     }
     await seedPromotions(s);
     for (const step of laterSteps) await step(s);
+    await seedCheckout(s, config);
     await advanceIdentities(trx);
   });
 }
