@@ -9,8 +9,7 @@ import { fakeApi, scrollPage } from './testing';
 const opened: string[] = [];
 vi.mock('../../core/navigate', () => ({
   openUrl: (url: string) => opened.push(url),
-  goBack: () => opened.push('back'),
-  previousScreen: () => null,
+  stepBack: () => opened.push('one step back'),
 }));
 
 const CART = '/Membercart/cart_count.html';
@@ -161,9 +160,9 @@ describe('badges', () => {
 
 describe('back control', () => {
   it.each([
-    [{}, 'http://localhost/wap/index.html'],
+    [{}, 'one step back'],
     [{ back: 'http://localhost/wap/member/member.html' }, 'http://localhost/wap/member/member.html'],
-  ])('without history goes to the given screen or the mall home (%j)', async (props, target) => {
+  ])('steps back, or opens the screen it is given (%j)', async (props, target) => {
     fakeApi({});
     const wrapper = await mountHeader({ ...props, menu: false });
     await wrapper.get('.header-back').trigger('click');
