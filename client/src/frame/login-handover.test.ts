@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { takeLoginHandover, withoutParams } from './login-handover';
+import { takeLoginHandover } from './login-handover';
 
 const at = (search: string, hash = '') => ({ pathname: '/wap/member/member.html', search, hash });
 
@@ -34,16 +34,5 @@ describe('takeLoginHandover', () => {
 
   it('keeps the fragment', () => {
     expect(takeLoginHandover(at('?key=abc', '#top'))).toBe('/wap/member/member.html#top');
-  });
-});
-
-describe('withoutParams', () => {
-  it.each([
-    ['?key=1&key=2&x=3', '?x=3'],
-    ['?keys=1&key', '?keys=1'],
-    ['?key=1#frag', ''],
-    ['', ''],
-  ])('%s gives %j', (search, expected) => {
-    expect(withoutParams(search, ['key', 'username'])).toBe(expected);
   });
 });

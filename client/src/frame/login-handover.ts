@@ -1,17 +1,10 @@
-import { getQueryString } from '../core/query';
+import { getQueryString, withoutParams } from '../core/query';
 import { addCookie } from '../core/store';
 
 // A sign-in completed outside the client (QQ, Sina Weibo, WeChat) comes back to the member centre
 // with the token and the login name in the address.
 
 const handedOver = ['key', 'username'];
-
-/** The query (with its "?") without the named parameters; the others stay exactly as written. */
-export function withoutParams(search: string, names: readonly string[]): string {
-  const query = search.split('#')[0].replace(/^\?/, '');
-  const kept = query.split('&').filter((part) => part !== '' && !names.includes(part.split('=')[0]));
-  return kept.length ? `?${kept.join('&')}` : '';
-}
 
 /**
  * With a non-empty `key` in the query: stores `username` ('' when absent) and `key` exactly as
