@@ -210,6 +210,23 @@ test.describe('product list', () => {
     await expect(page).toHaveURL(/\/wap\/mall\/search\.html$/);
   });
 
+  test('an aborted first page shows the failure note, whose button asks the page again', async ({ page }) => {
+    let aborted = false;
+    await page.route('**/api/goods/goods_list.html*', (route) => {
+      if (aborted) return route.continue();
+      aborted = true;
+      return route.abort('connectionreset');
+    });
+    await page.goto('/wap/mall/product_list.html?gc_id=1');
+    await expect(page.getByText('数据读取失败')).toBeVisible();
+    await expect(page.getByText('商品数据读取中...')).toBeHidden();
+    const again = page.waitForRequest(isListRequest);
+    await page.getByRole('button', { name: '重新加载' }).click();
+    expect(paramsOf(await again).get('page')).toBe('1');
+    await expect(cells(page)).toHaveCount(10);
+    await expect(page.getByText('数据读取失败')).toHaveCount(0);
+  });
+
   test('the grid mode shows the same goods in two columns', async ({ page }) => {
     await page.goto('/wap/mall/product_list.html?gc_id=1');
     await expect(cells(page).first()).toBeVisible();
