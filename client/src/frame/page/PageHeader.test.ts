@@ -107,7 +107,7 @@ describe('header menu', () => {
 describe('badges', () => {
   it.each([
     ['a visitor', {}, []],
-    ['a buyer with a cached 0', { key: 'tok', cart_count: '0' }, [MESSAGES + '?key=tok']],
+    ['a buyer with a cached 0', { key: 'tok', cart_count: '0' }, [MESSAGES]],
   ])('%s sees no dot and causes no count call', async (_case, stored: Record<string, string>, calls) => {
     for (const [name, value] of Object.entries(stored)) localStorage.setItem(name, value);
     const called = fakeApi({
@@ -146,7 +146,7 @@ describe('badges', () => {
     const called = fakeApi({});
     await mountHeader({ omit: 'cart' });
     await mountHeader({ omit: 'news' });
-    expect(called).toEqual([MESSAGES + '?key=tok', CART]);
+    expect(called).toEqual([MESSAGES, CART]);
   });
 
   it('a failed count call leaves the dots hidden and cart_count absent', async () => {
