@@ -230,10 +230,10 @@ test.describe('product detail', () => {
       member_name: `团长${head}`,
       pintuangroup_surplus: surplus,
     });
-    await page.route('**/api/Goods/goods_detail.html?*', async (route) => {
+    await page.route('**/api/Goods/goods_detail.html', async (route) => {
       const response = await route.fetch();
       const body = await response.json();
-      const shared = new URL(route.request().url()).searchParams.get('pintuangroup_share_id');
+      const shared = new URLSearchParams(route.request().postData() ?? '').get('pintuangroup_share_id');
       Object.assign(body.result.goods_info, {
         pintuangroup_count: 3,
         pintuangroup_share_id: Number(shared ?? 0),
