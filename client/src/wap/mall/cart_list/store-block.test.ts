@@ -19,9 +19,9 @@ const line = (cart_id: number, extra: Partial<ShownLine> = {}): ShownLine => ({
   ...extra,
 });
 
-function mountStore(store: Partial<ShownStore>, withBox = true) {
+function mountStore(store: Partial<ShownStore>) {
   return mount(StoreBlock, {
-    props: { store: { store_id: 1, store_name: '星辰数码专营店', goods: [], ...store }, withBox },
+    props: { store: { store_id: 1, store_name: '星辰数码专营店', goods: [], ...store } },
   });
 }
 
