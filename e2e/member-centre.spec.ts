@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { buyerToken, logInAs, newBuyer } from './fixtures';
+import { buyerToken, logInAs, newBuyer, storeLogin } from './fixtures';
 
 const stored = (page: Page, ...names: string[]) =>
   page.evaluate((keys) => keys.map((name) => localStorage.getItem(name)), names);
@@ -186,16 +186,7 @@ test.describe('member centre', () => {
       const currentKey = kind === 'stale' ? 'no-such-token' : buyerToken(current);
       const handedBuyer = kind === 'same' ? current : other;
       const handedKey = kind === 'forged' ? 'forged-token' : buyerToken(handedBuyer);
-      await page.addInitScript(
-        ([key, username]) => {
-          if (!sessionStorage.getItem('set')) {
-            localStorage.setItem('key', key);
-            localStorage.setItem('username', username);
-          }
-          sessionStorage.setItem('set', '1');
-        },
-        [currentKey, current.name],
-      );
+      await storeLogin(page, currentKey, current.name);
 
       await page.goto(`/wap/member/member.html?key=${handedKey}&username=${handedBuyer.name}&from=qq`);
       const dialog = page.getByRole('dialog');
