@@ -55,9 +55,8 @@ export function buyerToken(buyer: Buyer): string {
   }
 }
 
-/** Opens the app logged in as the buyer (the token and name are in the store before any screen runs). */
-export async function logInAs(page: Page, buyer: Buyer): Promise<string> {
-  const key = buyerToken(buyer);
+/** Puts a login in the store before any screen runs (once: later loads keep what the screens stored). */
+export async function storeLogin(page: Page, key: string, username: string): Promise<void> {
   await page.addInitScript(
     ([k, name]) => {
       if (!sessionStorage.getItem('e2e-login')) {
@@ -66,8 +65,14 @@ export async function logInAs(page: Page, buyer: Buyer): Promise<string> {
         sessionStorage.setItem('e2e-login', '1');
       }
     },
-    [key, buyer.name],
+    [key, username],
   );
+}
+
+/** Opens the app logged in as the buyer (the token and name are in the store before any screen runs). */
+export async function logInAs(page: Page, buyer: Buyer): Promise<string> {
+  const key = buyerToken(buyer);
+  await storeLogin(page, key, buyer.name);
   return key;
 }
 

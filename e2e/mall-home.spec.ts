@@ -49,6 +49,15 @@ test.describe('mall home', () => {
     await expect(page).toHaveURL(new RegExp(`/wap/mall/product_detail\\.html\\?goods_id=${first.goods_id}$`));
   });
 
+  for (const address of ['/wap', '/wap/']) {
+    test(`${address} is the mall home`, async ({ page }) => {
+      const response = await page.goto(address);
+      expect(response?.status()).toBe(200);
+      await expect(page).toHaveTitle('首页');
+      await expect(page.locator('.block-column h2').first()).toBeVisible();
+    });
+  }
+
   test('follows the key order of the answer and leaves out a null discount list', async ({ page }) => {
     const changed = await rearrange(page, ({ promotion_list, home1, title, recommend_list, ...rest }) => ({
       promotion_list,

@@ -85,9 +85,10 @@ export async function buildApp(
     });
   }
 
-  // Screens are routes of the client: the root and any other page address get the app's page.
+  // Screens are routes of the client: the root and any other page address get the app's page. The
+  // mall home's folder is named here, as the file server would refuse a folder.
   const sendClient = (reply: FastifyReply) => reply.sendFile('index.html');
-  if (hasClient) app.get('/', (_request, reply) => sendClient(reply));
+  if (hasClient) for (const page of ['/', '/wap/']) app.get(page, (_request, reply) => sendClient(reply));
   app.setNotFoundHandler((request, reply) => {
     if (request.url.startsWith(API_PREFIX) || request.method !== 'GET' || !hasClient) {
       return reply.status(404).send(fail(MESSAGES.noAddress));
