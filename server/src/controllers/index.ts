@@ -16,6 +16,7 @@ import goods from './goods';
 import goodsclass from './goodsclass';
 import brand from './brand';
 import store from './store';
+import sellerchat from './sellerchat';
 
 /** Every API controller; a new controller is one more line here. */
 export const controllers: Controller[] = [
@@ -36,4 +37,5 @@ export const controllers: Controller[] = [
   goodsclass,
   brand,
   store,
+  sellerchat,
 ];
