@@ -17,8 +17,8 @@ interface Answer {
   login?: number;
   result?: Record<string, unknown> | number;
 }
-const post = (route: string, fields: Record<string, string | number>) =>
-  mall.post(route, fields) as Promise<Answer>;
+const post = async (route: string, fields: Record<string, string | number>) =>
+  (await mall.post(route, fields)) as unknown as Answer;
 
 /** A new active buyer with a token. */
 async function newBuyer(): Promise<{ id: number; name: string; key: string }> {
@@ -130,13 +130,13 @@ describe('node info', () => {
   });
 
   it.each([
-    ['no partner', {}, PARTIES.partnerMissing],
-    ['an unknown partner', { u_id: 999999 }, PARTIES.partnerMissing],
-    ['oneself', { u_id: 'self' }, PARTIES.self],
-  ])('refuses %s', async (_case, fields, message) => {
+    ['no partner', null, PARTIES.partnerMissing],
+    ['an unknown partner', 999999, PARTIES.partnerMissing],
+    ['oneself', 'self', PARTIES.self],
+  ] as const)('refuses %s', async (_case, partner, message) => {
     const buyer = await newBuyer();
-    const u_id = fields.u_id === 'self' ? buyer.id : fields.u_id;
-    const query = u_id === undefined ? { key: buyer.key } : { key: buyer.key, u_id };
+    const query: Record<string, string | number> = { key: buyer.key };
+    if (partner !== null) query.u_id = partner === 'self' ? buyer.id : partner;
     expect(await mall.get('/Memberchat/get_node_info.html', query)).toMatchObject({ code: 10001, message });
   });
 
@@ -195,20 +195,28 @@ describe('sending', () => {
     ['an unknown partner', { t_id: 999999 }, PARTIES.partnerMissing],
     ['a closed account', { t_id: 'closed' }, PARTIES.partnerMissing],
     ['oneself', { t_id: 'self' }, PARTIES.self],
-  ])('refuses %s and stores nothing', async (_case, change, message) => {
-    const buyer = await newBuyer();
-    const closed = await mall.db
-      .insertInto('member')
-      .values({ member_name: `closed_${++serial}`, member_state: 0 })
-      .returning('member_id')
-      .executeTakeFirstOrThrow();
-    const ids: Record<string, number | string> = { self: buyer.id, closed: closed.member_id };
-    const t_id = ids[String(change.t_id)] ?? change.t_id ?? seller.memberId;
-    const before = await stored();
-    const answer = await post('/Memberchat/send_msg.html', { key: buyer.key, t_msg: 'hi', ...change, t_id });
-    expect(answer).toMatchObject({ code: 10001, message });
-    expect(await stored()).toBe(before);
-  });
+  ] as [string, Record<string, string | number>, string][])(
+    'refuses %s and stores nothing',
+    async (_case, change, message) => {
+      const buyer = await newBuyer();
+      const closed = await mall.db
+        .insertInto('member')
+        .values({ member_name: `closed_${++serial}`, member_state: 0 })
+        .returning('member_id')
+        .executeTakeFirstOrThrow();
+      const ids: Record<string, number | string> = { self: buyer.id, closed: closed.member_id };
+      const t_id = ids[String(change.t_id)] ?? change.t_id ?? seller.memberId;
+      const before = await stored();
+      const answer = await post('/Memberchat/send_msg.html', {
+        key: buyer.key,
+        t_msg: 'hi',
+        ...change,
+        t_id,
+      });
+      expect(answer).toMatchObject({ code: 10001, message });
+      expect(await stored()).toBe(before);
+    },
+  );
 
   it('accepts a text of exactly the limit', async () => {
     const buyer = await newBuyer();
