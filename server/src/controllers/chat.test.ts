@@ -378,3 +378,18 @@ describe('chat switched off', () => {
     }
   });
 });
+
+describe('the seeded conversation', () => {
+  it('shows the demo buyer the store with its unread answer, and the seller the buyer', async () => {
+    const buyerKey = await mall.buyerToken();
+    const buyerList = await post('/Memberchat/get_user_list.html', { key: buyerKey, recent: 1 });
+    expect((buyerList.result as { list: Record<string, unknown> }).list[seller.memberId]).toMatchObject({
+      u_name: seller.storeName,
+      r_state: 2,
+    });
+    expect(await unread(buyerKey)).toBeGreaterThan(0);
+    const sellerList = await post('/Sellerchat/get_user_list.html', { key: seller.token });
+    const names = Object.values((sellerList.result as { list: Record<string, { u_name: string }> }).list);
+    expect(names.map((entry) => entry.u_name)).toContain(mall.config.demoBuyer.name);
+  });
+});
