@@ -70,6 +70,19 @@ describe('the layer rule', () => {
       screen,
     ],
     [
+      'the frame importing the chat',
+      'frame/page/HeaderMenu.vue',
+      "import { smilies } from '../../chat';",
+      layer,
+    ],
+    [
+      'the chat importing a screen',
+      'chat/use-conversation.ts',
+      "import S from '../wap/member/member.vue';",
+      layer,
+    ],
+    ['the shell importing the chat', 'shell/index.vue', "import { smilies } from '../chat';", layer],
+    [
       'the client importing the server',
       'wap/mall/cart_list.vue',
       "import { x } from '../../../../server/src/app';",
@@ -109,6 +122,8 @@ describe('the layer rule', () => {
       "import S from './product_first_categroy.vue';",
     ],
     ['the registry loading a screen', 'screens.ts', "const c = () => import('./wap/mall/cart_list.vue');"],
+    ['a screen using the chat', 'wap/member/member.vue', "import { useConversation } from '../../chat';"],
+    ['the chat using the frame', 'chat/use-conversation.ts', "import { toast } from '../frame/messages';"],
     [
       'a screen using the frame and the core',
       'wap/mall/search.vue',

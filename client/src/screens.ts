@@ -26,6 +26,8 @@ export const screens: Screen[] = [
   shop('mall/product_list', () => import('./wap/mall/product_list.vue')),
   shop('mall/store_search', () => import('./wap/mall/store_search.vue')),
   shop('mall/cart_list', () => import('./wap/mall/cart_list.vue')),
+  shop('member/chat_list', () => import('./wap/member/chat_list.vue')),
+  shop('member/chat_info', () => import('./wap/member/chat_info.vue')),
 ];
 
 /** The address of a screen below the site root. */
