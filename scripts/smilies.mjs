@@ -79,6 +79,15 @@ const happyEyes = (c) => {
   c.arc(8, 10, 2, 200, 340, LINE);
   c.arc(15.5, 10, 2, 200, 340, LINE);
 };
+const angryBrows = (c) => {
+  c.line(6, 7, 9, 9, LINE);
+  c.line(17, 7, 14, 9, LINE);
+};
+const angryEyes = (c) => {
+  angryBrows(c);
+  c.box(7, 10, 8, 11, LINE);
+  c.box(15, 10, 16, 11, LINE);
+};
 const smile = (c) => c.arc(11.5, 12, 6, 20, 160, LINE);
 const frown = (c) => c.arc(11.5, 20, 5, 210, 330, LINE);
 
@@ -102,10 +111,7 @@ const drawings = {
   },
   huffy: (c) => {
     face(c, ORANGE);
-    c.line(6, 7, 9, 9, LINE);
-    c.line(17, 7, 14, 9, LINE);
-    c.box(7, 10, 8, 11, LINE);
-    c.box(15, 10, 16, 11, LINE);
+    angryEyes(c);
     c.line(8, 17, 15, 17, LINE);
     c.box(17, 2, 18, 5, RED);
     c.box(16, 3, 19, 4, RED);
@@ -146,15 +152,9 @@ const drawings = {
   },
   mad: (c) => {
     face(c, RED);
-    c.line(6, 7, 9, 9, LINE);
-    c.line(17, 7, 14, 9, LINE);
-    c.box(7, 10, 8, 11, LINE);
-    c.box(15, 10, 16, 11, LINE);
-    c.line(7, 17, 9, 15, LINE);
-    c.line(9, 15, 11, 17, LINE);
-    c.line(11, 17, 13, 15, LINE);
-    c.line(13, 15, 15, 17, LINE);
-    c.line(15, 17, 17, 15, LINE);
+    angryEyes(c);
+    // A zigzag mouth.
+    for (let x = 7; x < 17; x += 2) c.line(x, x % 4 === 3 ? 17 : 15, x + 2, x % 4 === 3 ? 15 : 17, LINE);
   },
   lol: (c) => {
     face(c);
@@ -182,8 +182,7 @@ const drawings = {
   },
   curse: (c) => {
     face(c, ORANGE);
-    c.line(6, 7, 9, 9, LINE);
-    c.line(17, 7, 14, 9, LINE);
+    angryBrows(c);
     c.box(6, 14, 17, 18, LINE);
     c.set(8, 16, RED);
     c.set(11, 16, WHITE);

@@ -283,20 +283,20 @@ export async function conversations(db: Db, memberId: number, picture: Picture) 
 export async function hideConversation(db: Db, chatter: Chatter, partnerId: number): Promise<void> {
   const me = chatter.member.member_id;
   const partner = await chatPartner(db, chatter, partnerId);
+  // The member's sent copies and received copies of the pair's messages.
+  const sides = [
+    { mark: 'f_del', own: 'f_id', other: 't_id' },
+    { mark: 't_del', own: 't_id', other: 'f_id' },
+  ] as const;
   await db.transaction().execute(async (trx) => {
-    await trx
-      .updateTable('chat_msg')
-      .set({ f_del: 1 })
-      .where('f_id', '=', me)
-      .where('t_id', '=', partner.member_id)
-      .where('f_del', '=', 0)
-      .execute();
-    await trx
-      .updateTable('chat_msg')
-      .set({ t_del: 1 })
-      .where('t_id', '=', me)
-      .where('f_id', '=', partner.member_id)
-      .where('t_del', '=', 0)
-      .execute();
+    for (const { mark, own, other } of sides) {
+      await trx
+        .updateTable('chat_msg')
+        .set({ [mark]: 1 })
+        .where(own, '=', me)
+        .where(other, '=', partner.member_id)
+        .where(mark, '=', 0)
+        .execute();
+    }
   });
 }
