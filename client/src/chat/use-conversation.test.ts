@@ -198,6 +198,16 @@ describe('opening', () => {
     await open('seller');
     expect(shown).toEqual([['toast', CHAT_OFF]]);
   });
+  it('a refused node info shows the server’s message in the side’s form and connects nothing', async () => {
+    vi.stubGlobal(
+      'fetch',
+      async () => new Response(JSON.stringify({ code: 10001, message: '聊天对象不存在' })),
+    );
+    const chat = await open();
+    expect(shown).toEqual([['dialog', '聊天对象不存在']]);
+    expect(chat.phase.value).toBe('off');
+    expect(server.opened).toEqual([]);
+  });
 });
 
 describe('receiving', () => {
