@@ -1,6 +1,6 @@
 import { join } from 'node:path';
 import { ESLint } from 'eslint';
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 
 // The lint rule of the client's layers, run with the project's own lint settings on an import
 // written into a real place of the client.
@@ -17,6 +17,9 @@ async function layerProblems(file: string, code: string): Promise<string[]> {
 const layer = expect.stringMatching(/builds on .* only/);
 const screen = expect.stringMatching(/^A screen does not import another screen/);
 const outside = 'The client reads shared types from contract/ only';
+
+// The first lint loads the parsers and plugins, which on a busy machine outlasts a test's time.
+beforeAll(() => layerProblems('core/api.ts', ''), 60_000);
 
 describe('the layer rule', () => {
   it.each([
