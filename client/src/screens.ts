@@ -32,6 +32,8 @@ export const screens: Screen[] = [
   shop('member/payment_result', () => import('./wap/member/payment_result.vue')),
   shop('member/payment_result_failed', () => import('./wap/member/payment_result_failed.vue')),
   shop('order/buy_step1', () => import('./wap/order/buy_step1.vue')),
+  shop('member/chat_list', () => import('./wap/member/chat_list.vue')),
+  shop('member/chat_info', () => import('./wap/member/chat_info.vue')),
 ];
 
 /** The address of a screen below the site root. */

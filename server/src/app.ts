@@ -18,6 +18,7 @@ import { refuseMalformedHost } from './http/origin';
 import { limitRequests } from './http/request-limit';
 import { securityHeaders } from './http/security-headers';
 import { registerPaymentPages } from './pages/payment-page';
+import { registerChat } from './chat/index';
 
 export const API_PREFIX = '/api';
 
@@ -64,6 +65,7 @@ export async function buildApp(
   registerPaymentPages(app, db, config);
   registerApi(app, API_PREFIX, controllers, db, config);
   registerHealthz(app, db);
+  await registerChat(app, db, config);
 
   const clientDir = config.clientDir;
   const indexFile = clientDir ? path.join(clientDir, 'index.html') : '';

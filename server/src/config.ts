@@ -41,6 +41,8 @@ export interface MallConfig {
   sina: { appId: string; secret: string };
   /** Whether the member promotion (inviter) programme is switched on. */
   inviterOpen: boolean;
+  /** Whether buyers and sellers may chat (the chat node server and the chat routes). */
+  chatOpen: boolean;
   /**
    * Proxies whose forwarded-for headers are believed (addresses or CIDR ranges); none by default, so
    * a client cannot pick the address that per-client limits count.
@@ -125,6 +127,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): MallConfig {
     qq: { appId: env.QQ_APP_ID ?? '', secret: env.QQ_SECRET ?? '' },
     sina: { appId: env.SINA_APP_KEY ?? '', secret: env.SINA_SECRET ?? '' },
     inviterOpen: env.INVITER_OPEN === '1',
+    chatOpen: env.CHAT_OPEN !== '0',
     trustProxy: list(env.TRUST_PROXY),
     logLevel: env.LOG_LEVEL ?? 'warn',
     demoBuyerPaypwd: env.DEMO_BUYER_PAYPWD || '123456',

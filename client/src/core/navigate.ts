@@ -57,3 +57,11 @@ export function previousScreen(): string | null {
   const back = (history.state as { back?: string } | null)?.back;
   return typeof back === 'string' ? back : null;
 }
+
+/**
+ * Shows another address for the current screen without opening it again (a token taken from the
+ * address leaves no history entry that holds it).
+ */
+export function replaceAddress(path: string): void {
+  history.replaceState({ ...(history.state as object | null), current: path }, '', path);
+}

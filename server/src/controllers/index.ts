@@ -22,6 +22,7 @@ import memberinvoice from './memberinvoice';
 import memberbuy from './memberbuy';
 import memberpayment from './memberpayment';
 import payment from './payment';
+import sellerchat from './sellerchat';
 
 /** Every API controller; a new controller is one more line here. */
 export const controllers: Controller[] = [
@@ -48,4 +49,5 @@ export const controllers: Controller[] = [
   memberbuy,
   memberpayment,
   payment,
+  sellerchat,
 ];

@@ -661,6 +661,27 @@ export interface MapPlaceTable {
   is_centre: Num;
 }
 
+/**
+ * A chat message from member f_id to member t_id. r_state: 2 unread, 1 read. goods_info: JSON card
+ * of the goods it was sent about (goods_name, goods_promotion_price in cents, goods_image), '' for
+ * none. f_del / t_del: hidden for the sender / the receiver. relayed: handed to the receiver once.
+ */
+export interface ChatMsgTable {
+  m_id: Generated<number>;
+  f_id: Num;
+  f_name: Str;
+  t_id: Num;
+  t_name: Str;
+  t_msg: Str;
+  goods_id: Num;
+  goods_info: Str;
+  add_time: Num;
+  r_state: Num;
+  f_del: Num;
+  t_del: Num;
+  relayed: Num;
+}
+
 export interface Database {
   member: MemberTable;
   seller: SellerTable;
@@ -709,4 +730,5 @@ export interface Database {
   pay_ticket: PayTicketTable;
   payment_trade: PaymentTradeTable;
   map_place: MapPlaceTable;
+  chat_msg: ChatMsgTable;
 }

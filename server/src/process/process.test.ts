@@ -44,7 +44,8 @@ function workersOf(pid: number): number[] {
 
 const healthOf = async (origin: string) => (await fetch(`${origin}/healthz`)).status;
 
-describe.skipIf(testPostgresUrl !== '')('server processes', () => {
+// Whole processes start and stop here: on a loaded machine that takes far longer than a route test.
+describe.skipIf(testPostgresUrl !== '')('server processes', { timeout: 90_000 }, () => {
   it('WORKERS=2 serves from two processes on one port, replaces one that dies, and stops on SIGTERM', async () => {
     const server = started(await openServer(freshMall(), { WORKERS: '2' }));
     const primary = server.child.pid ?? 0;
@@ -58,7 +59,7 @@ describe.skipIf(testPostgresUrl !== '')('server processes', () => {
       .toHaveLength(2);
     expect(await healthOf(server.origin)).toBe(200);
 
-    expect(await server.stop()).toBe(0);
+    expect(await server.stop(), server.output()).toBe(0);
     expect(workersOf(primary)).toEqual([]);
   });
 

@@ -92,6 +92,10 @@ export const icons = {
   },
   tabCircles: { box: '0 0 32 32', d: 'M16 4 A12 12 0 1 1 15.9 4 Z M16 9 A7 7 0 1 0 16.1 9 Z' },
   tabDiscover: { box: '0 0 32 32', d: 'M16 3 L20 12 L29 16 L20 20 L16 29 L12 20 L3 16 L12 12 Z' },
+
+  // The chat's input line.
+  smiley:
+    'M12 20.5a8.5 8.5 0 1 0 0-17 8.5 8.5 0 0 0 0 17zM8.5 14c.9 1.3 2.1 2 3.5 2s2.6-.7 3.5-2M9 9.8h.01M15 9.8h.01',
 } satisfies Record<string, string | IconDrawing>;
 
 export type IconName = keyof typeof icons;
