@@ -14,6 +14,7 @@ import { fail } from './http/envelope';
 import { answerError } from './http/errors';
 import { MESSAGES } from './http/messages';
 import { registerHealthz } from './healthz';
+import { registerSmsOutbox } from './sms-outbox';
 
 export const API_PREFIX = '/api';
 
@@ -45,6 +46,7 @@ export async function buildApp(
 
   registerApi(app, API_PREFIX, controllers, db, config);
   registerHealthz(app, db);
+  registerSmsOutbox(app, db, config);
 
   const clientDir = config.clientDir;
   const indexFile = clientDir ? path.join(clientDir, 'index.html') : '';

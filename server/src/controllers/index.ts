@@ -16,6 +16,9 @@ import goods from './goods';
 import goodsclass from './goodsclass';
 import brand from './brand';
 import store from './store';
+import memberaccount from './memberaccount';
+import memberfeedback from './memberfeedback';
+import documentController from './document';
 
 /** Every API controller; a new controller is one more line here. */
 export const controllers: Controller[] = [
@@ -36,4 +39,7 @@ export const controllers: Controller[] = [
   goodsclass,
   brand,
   store,
+  memberaccount,
+  memberfeedback,
+  documentController,
 ];

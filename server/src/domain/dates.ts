@@ -8,3 +8,9 @@ export function dateText(seconds: number): string {
   const d = new Date(seconds * 1000);
   return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
 }
+
+/** A Unix time to the minute, e.g. "2026-12-31 09:05". */
+export function minuteText(seconds: number): string {
+  const d = new Date(seconds * 1000);
+  return `${dateText(seconds)} ${pad(d.getHours())}:${pad(d.getMinutes())}`;
+}

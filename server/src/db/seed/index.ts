@@ -11,6 +11,7 @@ import { seedAreas } from './areas';
 import { seedVouchers } from './vouchers';
 import { seedMemberAvatar } from './member-avatar';
 import { seedBrowsing } from './browsing';
+import { seedDocuments } from './documents';
 
 export type Trx = Transaction<Database>;
 
@@ -267,6 +268,7 @@ const laterSteps: Array<(s: SeedContext) => Promise<void>> = [
   seedVouchers,
   seedMemberAvatar,
   seedBrowsing,
+  seedDocuments,
 ];
 
 /** Whether the database already holds a mall. */
