@@ -41,3 +41,12 @@ export function previousScreen(): string | null {
   const back = (history.state as { back?: string } | null)?.back;
   return typeof back === 'string' ? back : null;
 }
+
+/**
+ * Shows another address for the screen on view, without opening it again and without a history
+ * entry (a value taken from the query is removed from the address this way).
+ */
+export function replaceAddress(path: string): void {
+  if (router) router.options.history.replace(path);
+  else history.replaceState(history.state, '', path);
+}
