@@ -2,8 +2,7 @@ import type { SmsSent } from '../../../contract/account';
 import { consumeCaptcha } from '../domain/captcha';
 import {
   bindMobile,
-  changeLoginPassword,
-  changePayPassword,
+  changePassword,
   mobileInfo,
   payPasswordInfo,
   provePayPassword,
@@ -73,6 +72,22 @@ const mayChange = (purpose: ProofPurpose) =>
       (await hasFreshProof(db, member.member_id, purpose)) ? ok(1) : fail(PROOF_MESSAGES.missing),
   });
 
+/** Step 5: the new password twice, allowed by a fresh step 3. */
+const passwordSave = (kind: 'password' | 'paypwd') =>
+  action({
+    login: 'member',
+    fields: { password, password1: password },
+    run: async ({ db, member, token, input }) => {
+      const entered = {
+        password: input.password,
+        confirmation: input.password1,
+        keepTokenHash: hashToken(token),
+      };
+      await changePassword(db, member, kind, entered);
+      return ok(1);
+    },
+  });
+
 export default defineController('Memberaccount', {
   get_mobile_info: action({ login: 'member', run: ({ member }) => ok(mobileInfo(member)) }),
 
@@ -114,27 +129,13 @@ export default defineController('Memberaccount', {
   modify_password_step4: mayChange('password'),
 
   /** The new login password; the member's other sessions end. */
-  modify_password_step5: action({
-    login: 'member',
-    fields: { password, password1: password },
-    run: async ({ db, member, token, input }) => {
-      await changeLoginPassword(db, member, input.password, input.password1, hashToken(token));
-      return ok(1);
-    },
-  }),
+  modify_password_step5: passwordSave('password'),
 
   modify_paypwd_step2: ownNumberSend(SMS_PURPOSE.paypwd),
   modify_paypwd_step3: passwordVerify('paypwd'),
   modify_paypwd_step4: mayChange('paypwd'),
 
-  modify_paypwd_step5: action({
-    login: 'member',
-    fields: { password, password1: password },
-    run: async ({ db, member, input }) => {
-      await changePayPassword(db, member, input.password, input.password1);
-      return ok(1);
-    },
-  }),
+  modify_paypwd_step5: passwordSave('paypwd'),
 
   /** The pay password (after the captcha) proves the member for binding another number. */
   check_paypwd: action({

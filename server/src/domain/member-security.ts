@@ -150,45 +150,26 @@ export async function verifyForPassword(
 }
 
 /**
- * Sets a new login password after a verified code; the member's other sessions end, the one that
- * made the change (its token hash kept) stays.
+ * Sets a new login or pay password after a verified code, kept as a scrypt hash. A new login
+ * password ends the member's other sessions; the one that made the change (its token hash kept)
+ * stays.
  */
-export async function changeLoginPassword(
+export async function changePassword(
   db: Db,
   member: Member,
-  password: string,
-  confirmation: string,
-  keepTokenHash: string,
+  kind: 'password' | 'paypwd',
+  entered: { password: string; confirmation: string; keepTokenHash: string },
 ): Promise<void> {
-  checkNewPassword(password, 'login', confirmation);
-  const passwordHash = await hashPassword(password);
+  checkNewPassword(entered.password, kind === 'password' ? 'login' : 'paypwd', entered.confirmation);
+  const passwordHash = await hashPassword(entered.password);
   await db.transaction().execute(async (trx) => {
-    await spendProof(trx, member.member_id, 'password');
+    await spendProof(trx, member.member_id, kind);
     await trx
       .updateTable('member')
-      .set({ member_passwd: passwordHash })
+      .set(kind === 'password' ? { member_passwd: passwordHash } : { member_paypwd: passwordHash })
       .where('member_id', '=', member.member_id)
       .execute();
-    await endBuyerTokens(trx, member.member_id, keepTokenHash);
-  });
-}
-
-/** Sets the pay password after a verified code, kept as a scrypt hash like the login password. */
-export async function changePayPassword(
-  db: Db,
-  member: Member,
-  password: string,
-  confirmation: string,
-): Promise<void> {
-  checkNewPassword(password, 'paypwd', confirmation);
-  const passwordHash = await hashPassword(password);
-  await db.transaction().execute(async (trx) => {
-    await spendProof(trx, member.member_id, 'paypwd');
-    await trx
-      .updateTable('member')
-      .set({ member_paypwd: passwordHash })
-      .where('member_id', '=', member.member_id)
-      .execute();
+    if (kind === 'password') await endBuyerTokens(trx, member.member_id, entered.keepTokenHash);
   });
 }
 

@@ -15,10 +15,15 @@
  *
  *   <SmsSendControl :sms="sms" label="获取验证码" :waiting="['获取验证码', `（等待 ${sms.seconds} 秒后）`]" @send="send" />
  *
+ * The code field with the control beside it:
+ *   <SmsCodeField v-model="form.values.mobilecode" :sms="sms" label="动态密码" placeholder="动态密码"
+ *     send-label="获取验证码" :waiting="[...]" @send="send" />
+ *
  * A screen handed a verified code: const { mobile, code } = takeVerifiedCode() (the code leaves the address).
  */
 
 export { default as SmsSendControl } from './SmsSendControl.vue';
+export { default as SmsCodeField } from './SmsCodeField.vue';
 export { useSmsSend, type SmsSend, type SmsSendOptions } from './use-sms-send';
 export { isSmsNumber } from './sms-number';
 export { takeVerifiedCode } from './verified-code';

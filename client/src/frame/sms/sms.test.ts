@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount } from '@vue/test-utils';
 import { defineComponent } from 'vue';
+import type { SmsSent } from '../../../../contract/account';
 import type { Envelope } from '../../../../contract/envelope';
 
 const toasts: string[] = [];
@@ -14,7 +15,7 @@ beforeEach(() => {
 afterEach(() => vi.useRealTimers());
 
 /** A screen with one send control whose sends the test answers. */
-function screen(answer: () => Promise<Envelope | null>) {
+function screen(answer: () => Promise<Envelope<SmsSent> | null>) {
   const send = vi.fn(answer);
   const ended = vi.fn();
   const refused = vi.fn();
@@ -52,7 +53,7 @@ describe('the resend countdown', () => {
   });
 
   it('a double tap sends once', async () => {
-    let answer: (value: Envelope) => void = () => {};
+    let answer: (value: Envelope<SmsSent>) => void = () => {};
     const { wrapper, send } = screen(() => new Promise((resolve) => (answer = resolve)));
     await wrapper.find('button.sms-send').trigger('click');
     await wrapper.find('button.sms-send').trigger('click');
@@ -62,7 +63,9 @@ describe('the resend countdown', () => {
   });
 
   it('a refused send shows no countdown and may be tried again', async () => {
-    const { wrapper, send, refused } = screen(() => Promise.resolve({ code: 10001, message: '该手机号未注册' }));
+    const { wrapper, send, refused } = screen(() =>
+      Promise.resolve({ code: 10001, message: '该手机号未注册' }),
+    );
     await wrapper.find('button.sms-send').trigger('click');
     await flushPromises();
     expect(refused).toHaveBeenCalledWith('该手机号未注册');

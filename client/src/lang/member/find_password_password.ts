@@ -1,14 +1,11 @@
 import { defineTexts } from '../../core/lang';
+import smsPassword from './sms-password';
 
 export default defineTexts({
   zh: {
+    ...smsPassword.zh,
     title: '重新设置密码',
     header_title: '重置密码',
-    login: '登录',
     set_password: '重置密码',
-    password: '密&#12288;&#12288;码',
-    password_placeholder: '请输入6-20位密码',
-    show_password: '显示密码',
-    finish: '完成',
   },
 });

@@ -1,18 +1,12 @@
 import { defineTexts } from '../../core/lang';
+import securityCode from './security-code';
 
 export default defineTexts({
   zh: {
+    ...securityCode.zh,
     title: '手机验证',
     mobile: '手&nbsp;机&nbsp;号',
     mobile_placeholder: '输入手机号',
-    captcha: '验&nbsp;证&nbsp;码',
-    captcha_placeholder: '输入图形验证码',
-    get_sms: '获取短信验证',
-    get_again: '重新获取验证码',
-    wait_seconds: '（等待{n}秒后）',
-    dynamic_code: '动&nbsp;态&nbsp;码',
-    dynamic_code_placeholder: '输入短信动态验证码',
-    next_step: '下一步',
     tip: '小提示：通过手机验证后，可用于快速找回登录密码及支付密码，接收账户资产变更等提醒。',
   },
 });

@@ -1,17 +1,11 @@
 import { defineTexts } from '../../core/lang';
+import securityCode from './security-code';
 
 export default defineTexts({
   zh: {
+    ...securityCode.zh,
     title: '登录密码',
     header_title: '修改登录密码',
     current_mobile: '您当前的手机号码是',
-    captcha: '验&nbsp;证&nbsp;码',
-    captcha_placeholder: '输入图形验证码',
-    get_sms: '获取短信验证',
-    get_again: '重新获取验证码',
-    wait_seconds: '（等待{n}秒后）',
-    dynamic_code: '动&nbsp;态&nbsp;码',
-    dynamic_code_placeholder: '输入短信动态验证码',
-    next_step: '下一步',
   },
 });

@@ -1,5 +1,4 @@
 import type { TextKey } from '../../../core/lang';
-import type mobileBind from '../../../lang/member/member_mobile_bind';
 import type mobileModify from '../../../lang/member/member_mobile_modify';
 import type passwordStep1 from '../../../lang/member/member_password_step1';
 import type passwordStep2 from '../../../lang/member/member_password_step2';
@@ -12,9 +11,6 @@ import type paypwdStep2 from '../../../lang/member/member_paypwd_step2';
 export type VerifyKey = TextKey<typeof mobileModify> &
   TextKey<typeof passwordStep1> &
   TextKey<typeof paypwdStep1>;
-
-/** The send control of every SMS screen of the account. */
-export type SendKey = VerifyKey & TextKey<typeof mobileBind>;
 
 /** The new password of the login or the pay password. */
 export type PasswordKey = TextKey<typeof passwordStep2> & TextKey<typeof paypwdStep2>;
