@@ -98,3 +98,47 @@ export async function fundBuyer(buyer: Buyer, predeposit: number, rechargeCard =
     db.close();
   }
 }
+
+/** A mobile number no other test uses. */
+export function freshMobile(): string {
+  return `137${String(randomBytes(4).readUInt32BE(0) % 100_000_000).padStart(8, '0')}`;
+}
+
+/** Binds the number to the buyer, as a finished mobile binding would. */
+export function bindMobile(buyer: Buyer, mobile: string): void {
+  const db = open();
+  try {
+    db.prepare('UPDATE member SET member_mobile = ?, member_mobile_bind = 1 WHERE member_id = ?').run(
+      mobile,
+      buyer.memberId,
+    );
+  } finally {
+    db.close();
+  }
+}
+
+/** The code of the newest SMS the local outbox holds for the number, once it is there. */
+export async function smsCode(mobile: string, after = 0): Promise<string> {
+  for (let tries = 0; tries < 50; tries += 1) {
+    const [row] = query<{ message: string }>(
+      'SELECT message FROM sms_outbox WHERE phone = ? AND outbox_id > ? ORDER BY outbox_id DESC LIMIT 1',
+      mobile,
+      after,
+    );
+    const code = row && /\d{6}/.exec(row.message)?.[0];
+    if (code) return code;
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  throw new Error(`no SMS reached ${mobile}`);
+}
+
+/** The text of the captcha picture the page shows now (its session cookie names it). */
+export async function captchaText(page: Page): Promise<string> {
+  await page
+    .locator('img.seccode-picture')
+    .evaluate((img: HTMLImageElement) => img.decode().catch(() => undefined));
+  const session = (await page.context().cookies()).find((cookie) => cookie.name === 'mall_sid')?.value ?? '';
+  const hash = createHash('sha256').update(session).digest('hex');
+  const [row] = query<{ answer: string }>('SELECT answer FROM captcha WHERE session_hash = ?', hash);
+  return row?.answer ?? '';
+}

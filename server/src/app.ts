@@ -19,6 +19,7 @@ import { limitRequests } from './http/request-limit';
 import { securityHeaders } from './http/security-headers';
 import { registerPaymentPages } from './pages/payment-page';
 import { registerChat } from './chat/index';
+import { registerSmsOutbox } from './sms-outbox';
 
 export const API_PREFIX = '/api';
 
@@ -66,6 +67,7 @@ export async function buildApp(
   registerApi(app, API_PREFIX, controllers, db, config);
   registerHealthz(app, db);
   await registerChat(app, db, config);
+  registerSmsOutbox(app, db, config);
 
   const clientDir = config.clientDir;
   const indexFile = clientDir ? path.join(clientDir, 'index.html') : '';

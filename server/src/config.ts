@@ -57,6 +57,15 @@ export interface MallConfig {
   paymentCodes: string[];
   /** Secret that signs previews, payment requests and notifications; empty: one made once and kept. */
   paymentSecret: string;
+  /** Whether registration by mobile number is offered. */
+  smsRegister: boolean;
+  /** Seconds before another SMS code may be sent to the same number. */
+  smsTime: number;
+  /**
+   * The SMS gateway that delivers codes: its address and access key. Without an address the local
+   * outbox keeps the messages (printed, and listed at /sms-outbox to the machine itself).
+   */
+  smsGateway: { url: string; key: string };
 }
 
 export interface ContentOrigins {
@@ -92,6 +101,14 @@ function databaseUrl(text: string): string {
     throw new Error(
       'DATABASE_URL must be an address of the form postgres://USER:PASSWORD@HOST:PORT/DATABASE',
     );
+  }
+  return text;
+}
+
+/** An SMS gateway address (or '' for the local outbox); anything but an http(s) address stops the start. */
+function gatewayUrl(text: string): string {
+  if (text !== '' && !(URL.canParse(text) && /^https?:$/.test(new URL(text).protocol))) {
+    throw new Error('SMS_GATEWAY_URL must be an http:// or https:// address');
   }
   return text;
 }
@@ -134,6 +151,9 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): MallConfig {
     baiduAk: env.BAIDU_AK ?? '',
     paymentCodes: env.PAYMENT_CODES ? list(env.PAYMENT_CODES) : PAYMENT_CODES,
     paymentSecret: env.PAYMENT_SECRET ?? '',
+    smsRegister: (env.SMS_REGISTER ?? '1') === '1',
+    smsTime: positive(env, 'SMS_TIME', 60),
+    smsGateway: { url: gatewayUrl(env.SMS_GATEWAY_URL ?? ''), key: env.SMS_GATEWAY_KEY ?? '' },
   };
 }
 

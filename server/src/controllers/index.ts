@@ -23,6 +23,9 @@ import memberbuy from './memberbuy';
 import memberpayment from './memberpayment';
 import payment from './payment';
 import sellerchat from './sellerchat';
+import memberaccount from './memberaccount';
+import memberfeedback from './memberfeedback';
+import documentController from './document';
 
 /** Every API controller; a new controller is one more line here. */
 export const controllers: Controller[] = [
@@ -50,4 +53,7 @@ export const controllers: Controller[] = [
   memberpayment,
   payment,
   sellerchat,
+  memberaccount,
+  memberfeedback,
+  documentController,
 ];

@@ -26,6 +26,10 @@ export interface MemberTable {
   inviter_id: Num;
   member_state: Num;
   member_addtime: Num;
+  member_qq: Str;
+  member_ww: Str;
+  /** When the member last logged in (any way). */
+  member_login_time: Num;
 }
 
 export interface SellerTable {
@@ -682,6 +686,63 @@ export interface ChatMsgTable {
   relayed: Num;
 }
 
+/**
+ * A one-time SMS code, kept only as its scrypt hash. Purposes: 1 registration, 2 login, 3 password
+ * recovery, 4 binding a number, 5 releasing it, 6 login password change, 7 pay password change;
+ * those from 4 are bound to the member (`member_id`). `spent_at` 0 while the code may still be used.
+ */
+export interface SmsCodeTable {
+  code_id: Generated<number>;
+  phone: Str;
+  purpose: Num;
+  member_id: Num;
+  code_hash: Str;
+  /** Wrong tries so far; the fifth voids the code. */
+  attempts: Num;
+  sent_at: Num;
+  expires_at: Num;
+  spent_at: Num;
+}
+
+/** Messages of the local SMS service (no gateway set): what a phone would have received. */
+export interface SmsOutboxTable {
+  outbox_id: Generated<number>;
+  phone: Str;
+  message: Str;
+  created_at: Num;
+}
+
+/** A step a member passed in a security procedure ('password', 'paypwd', 'mobile'), until spent. */
+export interface MemberVerifyTable {
+  member_id: number;
+  purpose: string;
+  verified_at: Num;
+}
+
+/** A picture captcha a client (by its session cookie) answered right, until an SMS send uses it. */
+export interface CaptchaPassTable {
+  session_hash: string;
+  passed_at: Num;
+}
+
+export interface FeedbackTable {
+  feedback_id: Generated<number>;
+  member_id: Num;
+  member_name: Str;
+  feedback_content: Str;
+  feedback_client: Str;
+  feedback_time: Num;
+}
+
+/** The mall's documents by code ('agreement' is the registration agreement); content is HTML. */
+export interface DocumentTable {
+  document_id: Generated<number>;
+  document_code: Str;
+  document_title: Str;
+  document_content: Str;
+  document_time: Num;
+}
+
 export interface Database {
   member: MemberTable;
   seller: SellerTable;
@@ -731,4 +792,10 @@ export interface Database {
   payment_trade: PaymentTradeTable;
   map_place: MapPlaceTable;
   chat_msg: ChatMsgTable;
+  sms_code: SmsCodeTable;
+  sms_outbox: SmsOutboxTable;
+  member_verify: MemberVerifyTable;
+  captcha_pass: CaptchaPassTable;
+  feedback: FeedbackTable;
+  document: DocumentTable;
 }

@@ -81,6 +81,7 @@ export const icons = {
 
   // The shell's launch screen and tab bar.
   scan: 'M4 9V4h5M15 4h5v5M20 15v5h-5M9 20H4v-5M4 12h16',
+  camera: 'M3.5 8h3.5l1.5-2.5h7L17 8h3.5v11.5h-17zM12 16.5a3.5 3.5 0 1 0 0-7 3.5 3.5 0 0 0 0 7z',
   /** The launch screen's cart: larger wheels than `cart`. */
   launchCart:
     'M3 4h2l2.2 10.5h11L20.5 7H6.2M7.6 19a1.4 1.4 0 1 0 2.8 0 1.4 1.4 0 1 0-2.8 0zM15.6 19a1.4 1.4 0 1 0 2.8 0 1.4 1.4 0 1 0-2.8 0z',

@@ -13,6 +13,7 @@ import { seedMemberAvatar } from './member-avatar';
 import { seedBrowsing } from './browsing';
 import { seedCheckout } from './checkout';
 import { seedChat } from './chat';
+import { seedDocuments } from './documents';
 
 export type Trx = Transaction<Database>;
 
@@ -270,6 +271,7 @@ const laterSteps: Array<(s: SeedContext) => Promise<void>> = [
   seedMemberAvatar,
   seedBrowsing,
   seedChat,
+  seedDocuments,
 ];
 
 /** Whether the database already holds a mall. */
