@@ -21,10 +21,34 @@ function precompress(): Plugin {
   };
 }
 
+const frameIcon = fileURLToPath(new URL('./client/src/frame/icon/', import.meta.url));
+/** Vant's icon module and stylesheet, and what stands in for each. */
+const vantIconStandIns: Record<string, string> = {
+  [path.join(path.sep, 'vant', 'es', 'icon', 'index.mjs')]: path.join(frameIcon, 'vant-icon.ts'),
+  [path.join(path.sep, 'vant', 'es', 'icon', 'index.css')]: path.join(frameIcon, 'vant-icon.css'),
+};
+
+/**
+ * Vant's components draw their icons from the app's set (frame/icon/VantIcon.vue) instead of
+ * Vant's icon font, which its stylesheet carries inline as 25 KB of base64.
+ */
+export function vantIconsFromFrame(): Plugin {
+  return {
+    name: 'vant-icons-from-frame',
+    enforce: 'pre',
+    resolveId(source, importer) {
+      if (!importer || !/icon\/index\.(mjs|css)$/.test(source)) return null;
+      const target = path.resolve(path.dirname(importer), source);
+      const standIn = Object.entries(vantIconStandIns).find(([vant]) => target.endsWith(vant));
+      return standIn ? standIn[1] : null;
+    },
+  };
+}
+
 export default defineConfig({
   root: 'client',
   // Vant components are imported by hand, one by one, each with its own styles.
-  plugins: [vue(), precompress()],
+  plugins: [vue(), vantIconsFromFrame(), precompress()],
   define: {
     __APP_ID__: JSON.stringify(process.env.APP_ID ?? defaultAppId),
     __APP_KEY__: JSON.stringify(process.env.APP_KEY ?? defaultAppKey),
