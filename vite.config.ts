@@ -48,13 +48,34 @@ export function vantIconsFromFrame(): Plugin {
 export default defineConfig({
   root: 'client',
   // Vant components are imported by hand, one by one, each with its own styles.
-  plugins: [vue(), vantIconsFromFrame(), precompress()],
+  plugins: [vue({ features: { optionsAPI: false } }), vantIconsFromFrame(), precompress()],
   define: {
     __APP_ID__: JSON.stringify(process.env.APP_ID ?? defaultAppId),
     __APP_KEY__: JSON.stringify(process.env.APP_KEY ?? defaultAppKey),
   },
   resolve: { alias: { '@': fileURLToPath(new URL('./client/src', import.meta.url)) } },
-  build: { outDir: '../dist/client', emptyOutDir: true, target: 'es2020', chunkSizeWarningLimit: 300 },
+  build: {
+    outDir: '../dist/client',
+    emptyOutDir: true,
+    target: 'es2020',
+    chunkSizeWarningLimit: 300,
+    // Browsers that run the app all preload modules themselves.
+    modulePreload: { polyfill: false },
+    rolldownOptions: {
+      output: {
+        codeSplitting: {
+          groups: [
+            {
+              // What every screen builds on goes with the app's start, in one file rather than in
+              // several of a few hundred bytes: each file costs a request and its headers.
+              name: 'index',
+              test: /[\\/]node_modules[\\/](vue|@vue|vue-router)[\\/]|[\\/]vant[\\/]es[\\/](utils|locale|composables|style|swipe|swipe-item)[\\/]|[\\/]@vant[\\/]use[\\/]|client[\\/]src[\\/](main\.ts|App\.vue|router\.ts|screens\.ts|core[\\/]|frame[\\/]icon[\\/])|plugin-vue:export-helper|vite[\\/]preload-helper/,
+            },
+          ],
+        },
+      },
+    },
+  },
   server: {
     port: Number(process.env.PORT ?? 8080),
     proxy: { '/api': apiTarget, '/upload': apiTarget, '/socket.io': { target: apiTarget, ws: true } },
