@@ -45,6 +45,26 @@ export function vantIconsFromFrame(): Plugin {
   };
 }
 
+const anySep = '[\\\\/]';
+const pathPattern = (file: string) => file.replaceAll('.', '\\.').replaceAll('/', anySep);
+
+/** A chunk group's test: packages, folders of Vant's modules, the client's files or folders, ids. */
+function modulesOf(parts: {
+  packages?: string[];
+  vant?: string[];
+  client?: string[];
+  ids?: string[];
+}): RegExp {
+  return new RegExp(
+    [
+      ...(parts.packages ?? []).map((name) => `${anySep}node_modules${anySep}${pathPattern(name)}${anySep}`),
+      ...(parts.vant ?? []).map((folder) => `${anySep}vant${anySep}es${anySep}${folder}${anySep}`),
+      ...(parts.client ?? []).map((file) => `client${anySep}src${anySep}${pathPattern(file)}`),
+      ...(parts.ids ?? []),
+    ].join('|'),
+  );
+}
+
 export default defineConfig({
   root: 'client',
   // Vant components are imported by hand, one by one, each with its own styles.
@@ -69,7 +89,21 @@ export default defineConfig({
               // What every screen builds on goes with the app's start, in one file rather than in
               // several of a few hundred bytes: each file costs a request and its headers.
               name: 'index',
-              test: /[\\/]node_modules[\\/](vue|@vue|vue-router)[\\/]|[\\/]vant[\\/]es[\\/](utils|locale|composables|style|swipe|swipe-item)[\\/]|[\\/]@vant[\\/]use[\\/]|client[\\/]src[\\/](main\.ts|App\.vue|router\.ts|screens\.ts|core[\\/]|frame[\\/]icon[\\/])|plugin-vue:export-helper|vite[\\/]preload-helper/,
+              test: modulesOf({
+                packages: ['vue', '@vue', 'vue-router', '@vant/use'],
+                vant: ['utils', 'locale', 'composables', 'style', 'swipe', 'swipe-item'],
+                client: ['main.ts', 'App.vue', 'router.ts', 'screens.ts', 'core/', 'frame/icon/'],
+                ids: ['plugin-vue:export-helper', 'vite/preload-helper'],
+              }),
+            },
+            {
+              // The frame's pieces that the shop screens after the mall home share: answer handling,
+              // messages, the header menu's texts, the slide-in panels and the loading sign.
+              name: 'shop',
+              test: modulesOf({
+                vant: ['popup', 'overlay', 'loading'],
+                client: ['frame/answer.ts', 'frame/messages.ts', 'frame/panels/', 'lang/header-menu.ts'],
+              }),
             },
           ],
         },
