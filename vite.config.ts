@@ -67,7 +67,8 @@ function modulesOf(parts: {
 
 export default defineConfig({
   root: 'client',
-  // Vant components are imported by hand, one by one, each with its own styles.
+  // Vant components are imported by hand, one by one, each with its own styles. Components are
+  // written with <script setup>: Vue's Options API stays out of the build.
   plugins: [vue({ features: { optionsAPI: false } }), vantIconsFromFrame(), precompress()],
   define: {
     __APP_ID__: JSON.stringify(process.env.APP_ID ?? defaultAppId),
