@@ -1,3 +1,4 @@
+import type { EvaluationPage, GoodsList } from '../../../contract/goods';
 import { listGoods } from '../domain/catalogue';
 import { evaluationPage, MESSAGES as EVALUATION_MESSAGES, parseKind } from '../domain/evaluations';
 import { MESSAGES as AREA_MESSAGES } from '../domain/areas';
@@ -26,7 +27,7 @@ export default defineController('Goods', {
     run: async ({ db, input, picture }) => {
       const { filter, sort } = goodsQuery(input);
       const { goods_list, hasmore } = await listGoods(db, filter, sort, input.paging, picture);
-      return okPage({ goods_list }, hasmore);
+      return okPage<GoodsList>({ goods_list }, hasmore);
     },
   }),
 
@@ -100,7 +101,7 @@ export default defineController('Goods', {
         input.paging,
         picture,
       );
-      return okPage({ goods_eval_list: page.goods_eval_list }, page.hasmore);
+      return okPage<EvaluationPage>({ goods_eval_list: page.goods_eval_list }, page.hasmore);
     },
   }),
 });

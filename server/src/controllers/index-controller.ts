@@ -1,3 +1,4 @@
+import type { HotInfo, WordList } from '../../../contract/search';
 import { homeLayout } from '../domain/home';
 import { launchLists } from '../domain/launch';
 import { defaultWord, hotWords, suggestions } from '../domain/search';
@@ -19,15 +20,15 @@ export default defineController('Index', {
   // The default search word ({ name, value }); without one, `hot_info` is left out.
   search_hot_info: async (ctx) => {
     const word = await defaultWord(ctx.db);
-    return ok(word ? { hot_info: word } : {});
+    return ok<HotInfo>(word ? { hot_info: word } : {});
   },
 
   // The hot words of the search screen.
-  search_key_list: async (ctx) => ok({ list: await hotWords(ctx.db) }),
+  search_key_list: async (ctx) => ok<WordList>({ list: await hotWords(ctx.db) }),
 
   // Suggestions for the text typed so far.
   search_suggest: action({
     fields: { keyword: field.text(50) },
-    run: async ({ db, input }) => ok({ list: await suggestions(db, input.keyword) }),
+    run: async ({ db, input }) => ok<WordList>({ list: await suggestions(db, input.keyword) }),
   }),
 });

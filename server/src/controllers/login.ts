@@ -1,3 +1,4 @@
+import type { LoginAnswer } from '../../../contract/member';
 import { MESSAGES, passwordLogin } from '../domain/accounts';
 import { action, defineController } from '../http/controller';
 import { ok } from '../http/envelope';
@@ -15,7 +16,7 @@ export default defineController('Login', {
     run: async ({ db, config, request, input }) => {
       const member = await passwordLogin(db, input.username, input.password, request.ip);
       const key = await issueToken(db, 'buyer', member.member_id, config.tokenDays, input.client || 'wap');
-      return ok({ key, username: member.member_name, userid: member.member_id });
+      return ok<LoginAnswer>({ key, username: member.member_name, userid: member.member_id });
     },
   }),
 });

@@ -1,4 +1,5 @@
 import type { Expression, ExpressionBuilder, Selectable, SqlBool } from 'kysely';
+import type { EvaluationPage, EvaluationRecord, EvaluationSummary } from '../../../contract/goods';
 import type { Db } from '../db/database';
 import type { Database, EvaluateGoodsTable } from '../db/schema';
 import { UserError } from './errors';
@@ -51,7 +52,7 @@ const pictures = (list: string, picture: Picture) => list.split(',').filter(Bool
 
 type Row = Selectable<EvaluateGoodsTable> & { member_avatar: string | null };
 
-function evaluationRecord(row: Row, picture: Picture) {
+function evaluationRecord(row: Row, picture: Picture): EvaluationRecord {
   const anonymous = row.geval_isanonymous === 1;
   const shots = pictures(row.geval_image, picture);
   const again = pictures(row.geval_image_again, picture);
@@ -76,8 +77,6 @@ function evaluationRecord(row: Row, picture: Picture) {
   };
 }
 
-export type EvaluationRecord = ReturnType<typeof evaluationRecord>;
-
 function evaluationsOf(db: Db, goodsIds: number[], kind: EvaluationKind) {
   return db
     .selectFrom('evaluate_goods')
@@ -98,7 +97,7 @@ export async function evaluationPage(
   kind: EvaluationKind,
   page: { offset: number; pagesize: number },
   picture: Picture,
-): Promise<{ goods_eval_list: EvaluationRecord[]; hasmore: boolean }> {
+): Promise<EvaluationPage & { hasmore: boolean }> {
   const rows = await evaluationsOf(db, goodsIds, kind)
     .limit(page.pagesize + 1)
     .offset(page.offset)
@@ -110,13 +109,18 @@ export async function evaluationPage(
 }
 
 /** The newest evaluations of a product. */
-export async function latestEvaluations(db: Db, goodsIds: number[], count: number, picture: Picture) {
+export async function latestEvaluations(
+  db: Db,
+  goodsIds: number[],
+  count: number,
+  picture: Picture,
+): Promise<EvaluationRecord[]> {
   const rows = await evaluationsOf(db, goodsIds, '').limit(count).execute();
   return rows.map((r) => evaluationRecord(r, picture));
 }
 
 /** How many evaluations of each kind a product has, and the share of good ones (100 without any). */
-export async function evaluationSummary(db: Db, goodsIds: number[]) {
+export async function evaluationSummary(db: Db, goodsIds: number[]): Promise<EvaluationSummary> {
   const row = await db
     .selectFrom('evaluate_goods')
     .select((eb) => [

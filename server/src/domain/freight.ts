@@ -1,4 +1,5 @@
 import type { Selectable } from 'kysely';
+import type { Delivery } from '../../../contract/goods';
 import type { Db } from '../db/database';
 import type { TransportExtendTable } from '../db/schema';
 import { money } from './money';
@@ -131,7 +132,11 @@ export function freeFreightText(freeFrom: number): string {
 }
 
 /** Whether the goods reach an area and are in stock, as the product detail's delivery row shows it. */
-export async function deliveryInfo(db: Db, goods: Shipping & { goods_storage: number }, area: Province) {
+export async function deliveryInfo(
+  db: Db,
+  goods: Shipping & { goods_storage: number },
+  area: Province,
+): Promise<Delivery> {
   const freight = await goodsFreight(db, goods, area.province_id);
   const inStock = goods.goods_storage > 0;
   return {

@@ -1,4 +1,12 @@
 import { sql } from 'kysely';
+import type {
+  CommendGoods,
+  GoodsDetail,
+  GoodsInfo,
+  GroupRecord,
+  MansongInfo,
+  StoreInfo,
+} from '../../../contract/goods';
 import type { Db } from '../db/database';
 import { money } from './money';
 import { UserError } from './errors';
@@ -123,7 +131,19 @@ async function siblings(db: Db, item: Item) {
     .execute();
 }
 
-async function promotionFields(db: Db, item: Item) {
+type PromotionFields = Pick<
+  GoodsInfo,
+  | 'promotion_type'
+  | 'promotion_price'
+  | 'title'
+  | 'down_price'
+  | 'lower_limit'
+  | 'explain'
+  | 'upper_limit'
+  | 'remark'
+>;
+
+async function promotionFields(db: Db, item: Item): Promise<PromotionFields> {
   const best = (await runningPromotions(db, [item.goods_id])).get(item.goods_id)?.[0];
   const applies = best !== undefined && best.price < item.goods_price;
   return {
@@ -159,7 +179,7 @@ async function pintuanFields(db: Db, item: Item, shareId: number) {
     pintuan_limit_number: pintuan?.pintuan_limit_number ?? 0,
     pintuangroup_count: 0,
     pintuangroup_share_id: pintuan && shareId > 0 ? shareId : 0,
-    pintuangroup_list: [] as unknown[],
+    pintuangroup_list: [] as GroupRecord[],
   };
 }
 
@@ -175,7 +195,7 @@ async function discountFields(db: Db, storeId: number) {
   };
 }
 
-async function mansongInfo(db: Db, storeId: number, picture: Picture) {
+async function mansongInfo(db: Db, storeId: number, picture: Picture): Promise<MansongInfo> {
   const activity = (await runningMansong(db, [storeId])).get(storeId);
   return {
     mansong_name: activity?.mansong_name ?? '',
@@ -191,7 +211,7 @@ async function mansongInfo(db: Db, storeId: number, picture: Picture) {
   };
 }
 
-async function storeInfo(db: Db, storeId: number, picture: Picture) {
+async function storeInfo(db: Db, storeId: number, picture: Picture): Promise<StoreInfo> {
   const store = await db
     .selectFrom('store')
     .selectAll()
@@ -210,7 +230,7 @@ async function storeInfo(db: Db, storeId: number, picture: Picture) {
   };
 }
 
-async function recommendations(db: Db, item: Item, picture: Picture) {
+async function recommendations(db: Db, item: Item, picture: Picture): Promise<CommendGoods[]> {
   const page = { offset: 0, pagesize: 6 };
   const own = { storeId: item.store_id, exceptCommonId: item.goods_commonid };
   let found = (await listGoods(db, { ...own, commend: true }, { key: 'default' }, page, picture)).goods_list;
@@ -233,7 +253,12 @@ export interface DetailOptions {
 }
 
 /** Everything the product detail shows of one on-sale goods item; counts one view of it. */
-export async function goodsDetail(db: Db, goodsId: number, options: DetailOptions, picture: Picture) {
+export async function goodsDetail(
+  db: Db,
+  goodsId: number,
+  options: DetailOptions,
+  picture: Picture,
+): Promise<GoodsDetail> {
   const item = await sellableItem(db, goodsId);
   await db
     .updateTable('goods')

@@ -1,3 +1,4 @@
+import type { Gift } from '../../../contract/goods';
 import type { Db } from '../db/database';
 import { money } from './money';
 import { nowSeconds } from './clock';
@@ -97,12 +98,6 @@ export function mansongRuleText(rule: MansongRule): string {
   if (rule.discount > 0) text += `，立减${money(rule.discount)}元`;
   if (rule.gift_goods_id > 0) text += '，送礼品';
   return text;
-}
-
-export interface Gift {
-  gift_goodsid: number;
-  gift_goodsname: string;
-  gift_amount: number;
 }
 
 /** The gifts that come with each goods item (items marked as having gifts; gift items on sale). */
