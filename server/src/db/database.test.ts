@@ -1,5 +1,6 @@
 import path from 'node:path';
 import SQLite from 'better-sqlite3';
+import { sql } from 'kysely';
 import { afterEach, describe, expect, it } from 'vitest';
 import { testDatabase, testMall, testPostgresUrl, type TestMall } from '../testing';
 import { DATABASE_MESSAGES } from './faults';
@@ -52,6 +53,24 @@ describe.skipIf(testPostgresUrl !== '')('the SQLite file beside another process'
     const names = other.prepare('SELECT member_name FROM member ORDER BY member_id').pluck().all();
     expect(names).toEqual(['mine', 'other']);
     other.close();
+  });
+
+  it('answers kept statements with their new parameters, also after more statements than it keeps', async () => {
+    const { db, close } = await testDatabase();
+    closing.push(close);
+    // Each literal makes a statement of its own text; the parameter is bound anew each time.
+    const sum = (literal: number, n: number) =>
+      sql<{ n: number }>`SELECT ${sql.lit(literal)} + ${n} AS n`.execute(db).then((r) => r.rows[0].n);
+    const literals = Array.from({ length: 1200 }, (_, i) => i);
+    for (const literal of literals) expect(await sum(literal, 1)).toBe(literal + 1);
+    // The first ones were dropped, the last ones kept: both answer as a new statement would.
+    for (const literal of [...literals.slice(0, 3), ...literals.slice(-3)]) {
+      expect(await sum(literal, 5)).toBe(literal + 5);
+    }
+    await db.insertInto('member').values({ member_name: 'a', member_addtime: 0 }).execute();
+    await db.insertInto('member').values({ member_name: 'b', member_addtime: 0 }).execute();
+    const names = await db.selectFrom('member').select('member_name').orderBy('member_id').execute();
+    expect(names.map((m) => m.member_name)).toEqual(['a', 'b']);
   });
 
   it('answers reads while a write waits for the lock, and lets the write through once it is free', async () => {
