@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { nowSeconds } from '../domain/clock';
+import { VIEW_WRITE_MS } from '../domain/view-counts';
 import { testMall, type TestMall } from '../testing';
 
 type Json = Record<string, any>; // eslint-disable-line @typescript-eslint/no-explicit-any -- answers are read loosely
@@ -197,15 +198,20 @@ describe('goods detail', () => {
     expect(await detail({ goods_id: item.goods_id })).not.toHaveProperty('login');
   });
 
-  it('counts a view', async () => {
+  it('counts a view, written with the next batch of views rather than on the request', async () => {
     const item = await itemOf('复古板鞋');
+    const clicks = async () =>
+      (
+        await mall.db
+          .selectFrom('goods')
+          .select('goods_click')
+          .where('goods_id', '=', item.goods_id)
+          .executeTakeFirstOrThrow()
+      ).goods_click;
     await detail({ goods_id: item.goods_id });
-    const after = await mall.db
-      .selectFrom('goods')
-      .select('goods_click')
-      .where('goods_id', '=', item.goods_id)
-      .executeTakeFirstOrThrow();
-    expect(after.goods_click).toBe(item.goods_click + 1);
+    await detail({ goods_id: item.goods_id });
+    expect(await clicks()).toBe(item.goods_click);
+    await expect.poll(clicks, { timeout: 2 * VIEW_WRITE_MS }).toBe(item.goods_click + 2);
   });
 
   it('refuses unknown and off-sale goods', async () => {

@@ -31,7 +31,8 @@ export default defineController('Goods', {
     },
   }),
 
-  // The product detail; a visitor, or an unknown token, sees no favourite mark.
+  // The product detail, counted as a view of the item; a visitor, or an unknown token, sees no
+  // favourite mark.
   goods_detail: action({
     login: 'member-if-any',
     fields: {
@@ -39,13 +40,15 @@ export default defineController('Goods', {
       area_id: field.naturalOrZero(),
       pintuangroup_share_id: field.naturalOrZero(),
     },
-    run: async ({ db, input, member, picture }) => {
+    run: async ({ db, input, member, picture, views }) => {
       const options = {
         memberId: member?.member_id ?? null,
         areaId: input.area_id,
         shareId: input.pintuangroup_share_id,
       };
-      return ok(await goodsDetail(db, input.goods_id, options, picture));
+      const detail = await goodsDetail(db, input.goods_id, options, picture);
+      views.count(input.goods_id);
+      return ok(detail);
     },
   }),
 

@@ -8,13 +8,18 @@ import { field } from '../http/fields';
 import { isShellRequest, shellAllowed } from '../http/shell';
 
 export default defineController('Index', {
-  // The shell's launch screen asks in the shell form; the mall home asks plainly.
-  index: async (ctx) => {
-    if (isShellRequest(ctx.request)) {
-      if (!shellAllowed(ctx.request, ctx.config)) return shellRefused();
-      return ok(await launchLists(ctx.db, ctx.picture));
+  // The shell's launch screen asks in the shell form; the mall home asks plainly. Both answers are
+  // the same for every visitor of an origin, and kept for a few seconds.
+  index: async ({ request, config, db, picture, origin, sharedAnswers }) => {
+    if (isShellRequest(request)) {
+      if (!shellAllowed(request, config)) return shellRefused();
+      return sharedAnswers.answer(request.headers, `launch ${origin}`, async () =>
+        ok(await launchLists(db, picture)),
+      );
     }
-    return ok(await homeLayout(ctx.db, ctx.picture, ctx.origin));
+    return sharedAnswers.answer(request.headers, `home ${origin}`, async () =>
+      ok(await homeLayout(db, picture, origin)),
+    );
   },
 
   // The default search word ({ name, value }); without one, `hot_info` is left out.

@@ -1,4 +1,3 @@
-import { sql } from 'kysely';
 import type {
   CommendGoods,
   GoodsDetail,
@@ -252,7 +251,7 @@ export interface DetailOptions {
   shareId: number;
 }
 
-/** Everything the product detail shows of one on-sale goods item; counts one view of it. */
+/** Everything the product detail shows of one on-sale goods item. */
 export async function goodsDetail(
   db: Db,
   goodsId: number,
@@ -260,11 +259,6 @@ export async function goodsDetail(
   picture: Picture,
 ): Promise<GoodsDetail> {
   const item = await sellableItem(db, goodsId);
-  await db
-    .updateTable('goods')
-    .set({ goods_click: sql<number>`goods_click + 1` })
-    .where('goods_id', '=', goodsId)
-    .execute();
 
   const items = await siblings(db, item);
   const itemIds = items.map((g) => g.goods_id);
