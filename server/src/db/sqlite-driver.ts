@@ -47,6 +47,9 @@ function open(file: string, readonly: boolean): SQLite.Database {
   // A larger page cache and memory-mapped reads keep random row reads fast on a large catalogue.
   sqlite.pragma('cache_size = -65536');
   sqlite.pragma('mmap_size = 268435456');
+  // Sorting for ORDER BY ... LIMIT and the like builds a temporary table; in a file, opening it
+  // costs far more than the small sorts of the routes take.
+  sqlite.pragma('temp_store = memory');
   return sqlite;
 }
 
