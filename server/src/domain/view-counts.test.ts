@@ -57,7 +57,9 @@ describe('view counts', () => {
     views.count(items[2]);
     await views.close();
     expect(await stored()).toEqual(plus(base, [0, 1, 1]));
-    expect(vi.getTimerCount()).toBe(0);
+    views.count(items[0]);
+    await vi.advanceTimersByTimeAsync(VIEW_WRITE_MS);
+    expect(await stored()).toEqual(plus(base, [0, 1, 1]));
   });
 
   it.skipIf(testPostgresUrl !== '')(
