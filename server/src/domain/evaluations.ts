@@ -108,42 +108,50 @@ export async function evaluationPage(
   };
 }
 
-/** The newest evaluations of a product. */
-export async function latestEvaluations(
+/** How many of the evaluations a kind takes, summed over all of them beside each row read. */
+const countOf = (eb: Eb, kind: EvaluationKind) =>
+  eb.fn.sum<number>(eb.case().when(kindCondition(eb, kind)).then(1).else(0).end()).over();
+
+/**
+ * The newest evaluations of a product, with the summary of all of them: how many of each kind, and
+ * the share of good ones (100 without any). One statement: window sums count beside the rows.
+ */
+export async function evaluationOverview(
   db: Db,
   goodsIds: number[],
   count: number,
   picture: Picture,
-): Promise<EvaluationRecord[]> {
-  const rows = await evaluationsOf(db, goodsIds, '').limit(count).execute();
-  return rows.map((r) => evaluationRecord(r, picture));
-}
-
-/** How many evaluations of each kind a product has, and the share of good ones (100 without any). */
-export async function evaluationSummary(db: Db, goodsIds: number[]): Promise<EvaluationSummary> {
-  const row = await db
-    .selectFrom('evaluate_goods')
+): Promise<{ summary: EvaluationSummary; latest: EvaluationRecord[] }> {
+  const rows = await evaluationsOf(db, goodsIds, '')
     .select((eb) => [
-      eb.fn.countAll<number>().as('all'),
-      eb.fn.sum<number>(eb.case().when('geval_scores', '>=', 4).then(1).else(0).end()).as('good'),
-      eb.fn.sum<number>(eb.case().when('geval_scores', '=', 3).then(1).else(0).end()).as('normal'),
-      eb.fn.sum<number>(eb.case().when('geval_scores', '<=', 2).then(1).else(0).end()).as('bad'),
-      eb.fn.sum<number>(eb.case().when('geval_image', '!=', '').then(1).else(0).end()).as('img'),
+      eb.fn.countAll<number>().over().as('count_all'),
+      countOf(eb, '1').as('count_good'),
+      countOf(eb, '2').as('count_normal'),
+      countOf(eb, '3').as('count_bad'),
+      countOf(eb, '4').as('count_img'),
     ])
-    .where('geval_goodsid', 'in', goodsIds.length ? goodsIds : [0])
-    .where('geval_state', '=', SHOWN)
-    .executeTakeFirstOrThrow();
-  const all = Number(row.all);
-  const [good, normal, bad, img] = [row.good, row.normal, row.bad, row.img].map((n) => Number(n ?? 0));
+    .limit(count)
+    .execute();
+  const counts = rows[0];
+  const [all, good, normal, bad, img] = [
+    counts?.count_all,
+    counts?.count_good,
+    counts?.count_normal,
+    counts?.count_bad,
+    counts?.count_img,
+  ].map((n) => Number(n ?? 0));
   const percent = (n: number) => (all ? Math.round((n * 100) / all) : 0);
   return {
-    all,
-    good,
-    normal,
-    bad,
-    img,
-    good_percent: all ? percent(good) : 100,
-    normal_percent: percent(normal),
-    bad_percent: percent(bad),
+    summary: {
+      all,
+      good,
+      normal,
+      bad,
+      img,
+      good_percent: all ? percent(good) : 100,
+      normal_percent: percent(normal),
+      bad_percent: percent(bad),
+    },
+    latest: rows.map((r) => evaluationRecord(r, picture)),
   };
 }

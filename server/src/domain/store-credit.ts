@@ -12,16 +12,22 @@ const LABELS: Record<CreditKey, string> = {
   store_deliverycredit: '发货速度',
 };
 
-/** Ratings (tenths, 48 = 4.8) of one store against the average over the open stores. */
-export async function storeCredit(db: Db, store: Record<CreditKey, number>): Promise<Credits> {
-  const average = await db
+/** The average ratings over the open stores (one row, named as a store's ratings), to join beside a store. */
+export function averageCredits(db: Db) {
+  return db
     .selectFrom('store')
     .select((eb) => KEYS.map((k) => eb.fn.avg<number>(k).as(k)))
-    .where('store_state', '=', 1)
-    .executeTakeFirstOrThrow();
+    .where('store_state', '=', 1);
+}
+
+/** Ratings (tenths, 48 = 4.8) of one store against the averages over the open stores. */
+export function creditRecords(
+  store: Record<CreditKey, number>,
+  averages: Record<CreditKey, number | null>,
+): Credits {
   const views = {} as Credits;
   for (const key of KEYS) {
-    const diff = store[key] - Number(average[key] ?? store[key]);
+    const diff = store[key] - Number(averages[key] ?? store[key]);
     const level = Math.abs(diff) < 0.5 ? 'equal' : diff > 0 ? 'high' : 'low';
     views[key] = {
       text: LABELS[key],
