@@ -1,15 +1,23 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { nowSeconds } from '../domain/clock';
 import { VIEW_WRITE_MS } from '../domain/view-counts';
+import { SHARED_ANSWER_MS } from '../http/shared-answers';
 import { testMall, type TestMall } from '../testing';
 
 type Json = Record<string, any>; // eslint-disable-line @typescript-eslint/no-explicit-any -- answers are read loosely
 
+// The clock only moves forward here: a test that changes what a detail shows lets the kept details
+// expire by moving it on by their lifetime.
 let mall: TestMall;
 beforeAll(async () => {
+  vi.useFakeTimers({ toFake: ['Date'] });
   mall = await testMall();
 });
-afterAll(() => mall.close());
+afterAll(async () => {
+  vi.useRealTimers();
+  await mall.close();
+});
+const expireKeptAnswers = () => vi.advanceTimersByTime(SHARED_ANSWER_MS);
 
 const detail = async (fields: Record<string, string | number>) =>
   (await mall.get('/Goods/goods_detail.html', fields)) as Json;
@@ -175,6 +183,7 @@ describe('goods detail', () => {
       .set({ vouchertemplate_state: 2 })
       .where('store_id', '=', phone.store_id)
       .execute();
+    expireKeptAnswers();
     expect((await detail({ goods_id: phone.goods_id })).result).not.toHaveProperty('voucher');
   });
 
@@ -212,6 +221,28 @@ describe('goods detail', () => {
     await detail({ goods_id: item.goods_id });
     expect(await clicks()).toBe(item.goods_click);
     await expect.poll(clicks, { timeout: 2 * VIEW_WRITE_MS }).toBe(item.goods_click + 2);
+  });
+
+  it('keeps what every visitor sees for a few seconds, and reads the favourite mark for each buyer', async () => {
+    const item = await itemOf('机械键盘 87键');
+    const key = await mall.buyerToken();
+    const storage = async (fields: Record<string, string | number> = {}) =>
+      (await detail({ goods_id: item.goods_id, ...fields })).result.goods_info.goods_storage;
+    expireKeptAnswers();
+    expect(await storage()).toBe(item.goods_storage);
+
+    await mall.db
+      .updateTable('goods')
+      .set({ goods_storage: item.goods_storage + 7 })
+      .where('goods_id', '=', item.goods_id)
+      .execute();
+    await mall.post('/Memberfavorites/favorites_add.html', { key, goods_id: item.goods_id });
+    vi.advanceTimersByTime(SHARED_ANSWER_MS - 1);
+    expect(await storage({ key })).toBe(item.goods_storage);
+    expect((await detail({ goods_id: item.goods_id, key })).result.is_favorate).toBe(true);
+    expect((await detail({ goods_id: item.goods_id })).result.is_favorate).toBe(false);
+    vi.advanceTimersByTime(1);
+    expect(await storage()).toBe(item.goods_storage + 7);
   });
 
   it('refuses unknown and off-sale goods', async () => {

@@ -1,7 +1,8 @@
-import type { EvaluationPage, GoodsList } from '../../../contract/goods';
+import type { EvaluationPage, GoodsDetail, GoodsList } from '../../../contract/goods';
 import { listGoods } from '../domain/catalogue';
 import { evaluationPage, MESSAGES as EVALUATION_MESSAGES, parseKind } from '../domain/evaluations';
 import { MESSAGES as AREA_MESSAGES } from '../domain/areas';
+import { isFavorite } from '../domain/favorites';
 import { provinceOf } from '../domain/freight';
 import { goodsDetail, itemDelivery, MESSAGES, sellableItem } from '../domain/goods-detail';
 import { action, defineController, raw } from '../http/controller';
@@ -21,18 +22,21 @@ const fragment = (html: string, status = 200) => ({ ...raw(html, HTML, status), 
 const goodsId = field.id(MESSAGES.missing);
 
 export default defineController('Goods', {
-  // One page of products, filtered and sorted.
+  // One page of products, filtered and sorted; the same for every visitor, so kept a few seconds.
   goods_list: action({
     fields: GOODS_LIST_FIELDS,
-    run: async ({ db, input, picture }) => {
+    run: async ({ db, input, picture, origin, request, sharedAnswers }) => {
       const { filter, sort } = goodsQuery(input);
-      const { goods_list, hasmore } = await listGoods(db, filter, sort, input.paging, picture);
-      return okPage<GoodsList>({ goods_list }, hasmore);
+      const key = `goods list ${origin} ${JSON.stringify([filter, sort, input.paging])}`;
+      return sharedAnswers.answer(request.headers, key, async () => {
+        const { goods_list, hasmore } = await listGoods(db, filter, sort, input.paging, picture);
+        return okPage<GoodsList>({ goods_list }, hasmore);
+      });
     },
   }),
 
-  // The product detail, counted as a view of the item; a visitor, or an unknown token, sees no
-  // favourite mark.
+  // The product detail, counted as a view of the item. All but the favourite mark is the same for
+  // every visitor and kept a few seconds; a visitor, or an unknown token, sees no favourite mark.
   goods_detail: action({
     login: 'member-if-any',
     fields: {
@@ -40,15 +44,15 @@ export default defineController('Goods', {
       area_id: field.naturalOrZero(),
       pintuangroup_share_id: field.naturalOrZero(),
     },
-    run: async ({ db, input, member, picture, views }) => {
-      const options = {
-        memberId: member?.member_id ?? null,
-        areaId: input.area_id,
-        shareId: input.pintuangroup_share_id,
-      };
-      const detail = await goodsDetail(db, input.goods_id, options, picture);
+    run: async ({ db, input, member, picture, origin, views, sharedAnswers }) => {
+      const options = { areaId: input.area_id, shareId: input.pintuangroup_share_id };
+      const key = `goods detail ${origin} ${input.goods_id} ${options.areaId} ${options.shareId}`;
+      const shared = await sharedAnswers.part(key, () => goodsDetail(db, input.goods_id, options, picture));
+      const favorite = member ? await isFavorite(db, member.member_id, 'goods', input.goods_id) : false;
       views.count(input.goods_id);
-      return ok(detail);
+      const { goods_image, ...rest } = shared;
+      // The favourite mark keeps its place, second.
+      return ok<GoodsDetail>({ goods_image, is_favorate: favorite, ...rest });
     },
   }),
 

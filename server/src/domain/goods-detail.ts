@@ -13,7 +13,6 @@ import { cartRefusal } from './cart';
 import { listGoods } from './catalogue';
 import { dateText } from './dates';
 import { evaluationOverview } from './evaluations';
-import { isFavorite } from './favorites';
 import { deliveryInfo, provincesOf, type Province } from './freight';
 import { nowSeconds } from './clock';
 import { runningPromotions } from './promotions';
@@ -294,22 +293,23 @@ async function recommendations(db: Db, item: Item, picture: Picture): Promise<Co
   }));
 }
 
+/** The detail as every visitor sees it: all but the viewing buyer's favourite mark. */
+export type SharedDetail = Omit<GoodsDetail, 'is_favorate'>;
+
 export interface DetailOptions {
-  /** The buyer viewing, when logged in. */
-  memberId: number | null;
   /** The area to show delivery for (0 = the default area). */
   areaId: number;
   /** The leader of a shared group link (0 = none). */
   shareId: number;
 }
 
-/** Everything the product detail shows of one on-sale goods item. */
+/** Everything the product detail shows every visitor of one on-sale goods item. */
 export async function goodsDetail(
   db: Db,
   goodsId: number,
   options: DetailOptions,
   picture: Picture,
-): Promise<GoodsDetail> {
+): Promise<SharedDetail> {
   const item = await detailItem(db, goodsId);
 
   const items = await siblings(db, item);
@@ -318,41 +318,28 @@ export async function goodsDetail(
     const key = specKey(g.goods_spec);
     if (key) specList[key] = g.goods_id;
   }
-  const [
-    images,
-    promotion,
-    discount,
-    contracts,
-    evaluations,
-    mansong,
-    gifts,
-    vouchers,
-    delivery,
-    commend,
-    favorite,
-  ] = await Promise.all([
-    pictures(db, item, picture),
-    promotionFields(db, item),
-    discountFields(db, item.store_id),
-    storeContracts(db, item.store_id, picture),
-    evaluationOverview(
-      db,
-      items.map((g) => g.goods_id),
-      3,
-      picture,
-    ),
-    mansongInfo(db, item.store_id, picture),
-    giftsOf(db, [item.goods_id]),
-    claimableTemplates(db, item.store_id),
-    deliveryArea(db, item, options.areaId).then((area) => itemDelivery(db, item, area)),
-    recommendations(db, item, picture),
-    options.memberId ? isFavorite(db, options.memberId, 'goods', item.goods_id) : Promise.resolve(false),
-  ]);
+  const [images, promotion, discount, contracts, evaluations, mansong, gifts, vouchers, delivery, commend] =
+    await Promise.all([
+      pictures(db, item, picture),
+      promotionFields(db, item),
+      discountFields(db, item.store_id),
+      storeContracts(db, item.store_id, picture),
+      evaluationOverview(
+        db,
+        items.map((g) => g.goods_id),
+        3,
+        picture,
+      ),
+      mansongInfo(db, item.store_id, picture),
+      giftsOf(db, [item.goods_id]),
+      claimableTemplates(db, item.store_id),
+      deliveryArea(db, item, options.areaId).then((area) => itemDelivery(db, item, area)),
+      recommendations(db, item, picture),
+    ]);
   const flag = (n: number) => (n ? '1' : '0');
 
   return {
     goods_image: images,
-    is_favorate: favorite,
     inviter_amount: money(0),
     goods_info: {
       goods_id: item.goods_id,
