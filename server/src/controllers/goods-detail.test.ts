@@ -243,6 +243,20 @@ describe('goods detail', () => {
     expect((await detail({ goods_id: item.goods_id })).result.is_favorate).toBe(false);
     vi.advanceTimersByTime(1);
     expect(await storage()).toBe(item.goods_storage + 7);
+
+    // A visitor's answer may be stored and revalidated; a buyer's own one never.
+    const url = `/api/Goods/goods_detail.html?goods_id=${item.goods_id}`;
+    const visitor = await mall.app.inject({ method: 'GET', url });
+    expect(visitor.headers.etag).toMatch(/^W\//);
+    const again = await mall.app.inject({
+      method: 'GET',
+      url,
+      headers: { 'if-none-match': visitor.headers.etag },
+    });
+    expect(again.statusCode).toBe(304);
+    const buyer = await mall.app.inject({ method: 'GET', url: `${url}&key=${key}` });
+    expect(buyer.headers).toMatchObject({ 'cache-control': 'no-store' });
+    expect(buyer.headers.etag).toBeUndefined();
   });
 
   it('refuses unknown and off-sale goods', async () => {

@@ -44,15 +44,21 @@ export default defineController('Goods', {
       area_id: field.naturalOrZero(),
       pintuangroup_share_id: field.naturalOrZero(),
     },
-    run: async ({ db, input, member, picture, origin, views, sharedAnswers }) => {
+    run: async ({ db, input, member, picture, origin, request, views, sharedAnswers }) => {
       const options = { areaId: input.area_id, shareId: input.pintuangroup_share_id };
       const key = `goods detail ${origin} ${input.goods_id} ${options.areaId} ${options.shareId}`;
-      const shared = await sharedAnswers.part(key, () => goodsDetail(db, input.goods_id, options, picture));
-      const favorite = member ? await isFavorite(db, member.member_id, 'goods', input.goods_id) : false;
+      const withMark = async (favorite: boolean) => {
+        const shared = sharedAnswers.part(key, () => goodsDetail(db, input.goods_id, options, picture));
+        const { goods_image, ...rest } = await shared;
+        // The favourite mark keeps its place, second.
+        return ok<GoodsDetail>({ goods_image, is_favorate: favorite, ...rest });
+      };
+      // Every visitor gets the same whole answer; a buyer's carries the buyer's own mark.
+      const answer = member
+        ? await withMark(await isFavorite(db, member.member_id, 'goods', input.goods_id))
+        : await sharedAnswers.answer(request.headers, `visitor ${key}`, () => withMark(false));
       views.count(input.goods_id);
-      const { goods_image, ...rest } = shared;
-      // The favourite mark keeps its place, second.
-      return ok<GoodsDetail>({ goods_image, is_favorate: favorite, ...rest });
+      return answer;
     },
   }),
 
