@@ -81,15 +81,10 @@ export class SharedAnswers {
   /** Values by key, with when they stop being used; a build in progress is shared by its callers. */
   readonly #kept = new Map<string, { until: number; value: Promise<unknown> }>();
 
-  constructor(
-    private readonly lifetimeMs = SHARED_ANSWER_MS,
-    private readonly now = () => Date.now(),
-  ) {}
-
   /**
    * The whole answer kept under `key` (built by `build` when there is none or it is older than
    * its lifetime), as the request takes it: 304 when it sends the answer's tag back, otherwise in
-   * the smallest encoding it accepts.
+   * an encoding it accepts.
    */
   async answer(
     headers: IncomingHttpHeaders,
@@ -113,7 +108,7 @@ export class SharedAnswers {
    * chooses a key is the only one that builds under it, so the kept value has the type it built.
    */
   part<T>(key: string, build: () => Promise<T>): Promise<T> {
-    const now = this.now();
+    const now = Date.now();
     const found = this.#kept.get(key);
     if (found && found.until > now) return found.value as Promise<T>;
     const value = build();
@@ -123,7 +118,7 @@ export class SharedAnswers {
     });
     this.#kept.delete(key);
     if (this.#kept.size >= KEPT_AT_MOST) this.#kept.delete(this.#kept.keys().next().value as string);
-    this.#kept.set(key, { until: now + this.lifetimeMs, value });
+    this.#kept.set(key, { until: now + SHARED_ANSWER_MS, value });
     return value;
   }
 }
