@@ -1,3 +1,4 @@
+import type { MemberIndex } from '../../../contract/member';
 import { orderCounts } from '../domain/accounts';
 import { memberFavoriteCount } from '../domain/favorites';
 import { memberSummary } from '../domain/members';
@@ -12,7 +13,7 @@ export default defineController('Member', {
   index: action({
     login: 'member',
     run: async ({ db, config, member, picture }) =>
-      ok({
+      ok<MemberIndex>({
         member_info: {
           ...memberSummary(member, picture),
           favorites_goods: await memberFavoriteCount(db, member.member_id, 'goods'),

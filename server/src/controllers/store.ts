@@ -1,3 +1,4 @@
+import type { StoreGoodsClasses } from '../../../contract/store';
 import { MESSAGES, storeGoodsClasses } from '../domain/store-classes';
 import { action, defineController } from '../http/controller';
 import { fail, ok } from '../http/envelope';
@@ -15,7 +16,10 @@ export default defineController('Store', {
         .where('store_state', '=', 1)
         .executeTakeFirst();
       if (!store) return fail(MESSAGES.missing);
-      return ok({ store_info: store, store_goods_class: await storeGoodsClasses(db, input.store_id) });
+      return ok<StoreGoodsClasses>({
+        store_info: store,
+        store_goods_class: await storeGoodsClasses(db, input.store_id),
+      });
     },
   }),
 });

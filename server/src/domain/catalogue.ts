@@ -1,4 +1,5 @@
 import { sql, type Expression, type SqlBool } from 'kysely';
+import type { Flag, GoodsList, GoodsListItem } from '../../../contract/goods';
 import type { Db } from '../db/database';
 import { keywordCondition } from '../db/goods-search';
 import { money } from './money';
@@ -39,28 +40,7 @@ export interface GoodsSort {
   order?: 'asc' | 'desc';
 }
 
-export interface GoodsListItem {
-  goods_id: number;
-  goods_commonid: number;
-  goods_name: string;
-  goods_advword: string;
-  goods_image_url: string;
-  /** The price it sells at now, and its own price. */
-  goods_price: string;
-  goods_marketprice: string;
-  is_virtual: '1' | '0';
-  is_presell: '1' | '0';
-  is_goodsfcode: '1' | '0';
-  group_flag: boolean;
-  xianshi_flag: boolean;
-  is_have_gift: '1' | '0';
-  goods_salenum: number;
-  is_platform_store: '1' | '0';
-  store_id: number;
-  store_name: string;
-}
-
-const flag = (value: number | boolean): '1' | '0' => (value ? '1' : '0');
+const flag = (value: number | boolean): Flag => (value ? '1' : '0');
 
 /** Conditions that every listed product meets, from the filter; null when nothing can match. */
 async function conditions(db: Db, filter: GoodsFilter): Promise<Expression<SqlBool>[] | null> {
@@ -284,7 +264,7 @@ export async function listGoods(
   sort: GoodsSort,
   page: Page,
   picture: (path: string) => string,
-): Promise<{ goods_list: GoodsListItem[]; hasmore: boolean }> {
+): Promise<GoodsList & { hasmore: boolean }> {
   const where = await conditions(db, filter);
   if (!where) return { goods_list: [], hasmore: false };
   const direction = sort.order ?? (sort.key === 'price' ? 'asc' : 'desc');
@@ -358,7 +338,7 @@ export async function listItems(
     Math.min(g.goods_price, promotions.get(g.goods_id)?.[0]?.price ?? Infinity);
   const byId = new Map(commons.map((c) => [c.goods_commonid, c]));
 
-  return commonIds.flatMap((id) => {
+  return commonIds.flatMap((id): GoodsListItem[] => {
     const common = byId.get(id);
     const own = items.filter((g) => g.goods_commonid === id);
     if (!common || own.length === 0) return [];

@@ -1,3 +1,4 @@
+import type { LoginAnswer } from '../../../contract/member';
 import type { Db } from '../db/database';
 import type { Member } from '../domain/members';
 import { recordLogin } from '../domain/sessions';
@@ -19,8 +20,8 @@ export async function buyerLoginAnswer(
   tokenDays: number,
   member: Member,
   client: string,
-): Promise<Envelope> {
+): Promise<Envelope<LoginAnswer>> {
   await recordLogin(db, member.member_id);
   const key = await issueToken(db, 'buyer', member.member_id, tokenDays, client || 'wap');
-  return ok({ key, username: member.member_name, userid: member.member_id });
+  return ok<LoginAnswer>({ key, username: member.member_name, userid: member.member_id });
 }
