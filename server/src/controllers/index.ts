@@ -16,6 +16,11 @@ import goods from './goods';
 import goodsclass from './goodsclass';
 import brand from './brand';
 import store from './store';
+import shop from './shop';
+import shopclass from './shopclass';
+import articleclass from './articleclass';
+import article from './article';
+import pintuan from './pintuan';
 
 /** Every API controller; a new controller is one more line here. */
 export const controllers: Controller[] = [
@@ -36,4 +41,9 @@ export const controllers: Controller[] = [
   goodsclass,
   brand,
   store,
+  shop,
+  shopclass,
+  articleclass,
+  article,
+  pintuan,
 ];

@@ -16,6 +16,8 @@ export interface CreditView {
   credit: string;
   percent_text: '高' | '平' | '低';
   percent_class: 'high' | 'equal' | 'low';
+  /** How far the rating lies from the average, e.g. "4.35%". */
+  percent: string;
 }
 
 /** Ratings (tenths, 48 = 4.8) of one store against the average over the open stores. */
@@ -30,13 +32,15 @@ export async function storeCredit(
     .executeTakeFirstOrThrow();
   const views = {} as Record<CreditKey, CreditView>;
   for (const key of KEYS) {
-    const diff = store[key] - Number(average[key] ?? store[key]);
+    const mean = Number(average[key] ?? store[key]);
+    const diff = store[key] - mean;
     const level = Math.abs(diff) < 0.5 ? 'equal' : diff > 0 ? 'high' : 'low';
     views[key] = {
       text: LABELS[key],
       credit: (store[key] / 10).toFixed(1),
       percent_text: level === 'high' ? '高' : level === 'equal' ? '平' : '低',
       percent_class: level,
+      percent: `${(mean > 0 ? (Math.abs(diff) / mean) * 100 : 0).toFixed(2)}%`,
     };
   }
   return views;

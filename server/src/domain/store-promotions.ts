@@ -21,6 +21,8 @@ export interface MansongActivity {
   mansong_name: string;
   start_time: number;
   end_time: number;
+  /** What the store says of the activity ('' when nothing). */
+  mansong_remark: string;
   /** Lowest threshold first. */
   rules: MansongRule[];
 }
@@ -67,6 +69,7 @@ export async function runningMansong(db: Db, storeIds: number[]): Promise<Map<nu
       mansong_name: a.mansong_name,
       start_time: a.start_time,
       end_time: a.end_time,
+      mansong_remark: a.mansong_remark,
       rules: rules
         .filter((r) => r.mansong_id === a.mansong_id)
         .map((r) => ({

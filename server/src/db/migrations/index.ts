@@ -3,6 +3,7 @@ import * as core from './0001_core';
 import * as shop from './0002_shop';
 import * as search from './0003_search';
 import * as goodsOrder from './0004_goods_order';
+import * as stores from './0017_stores';
 
 // Every migration, by name; names sort in the order they run.
 export const migrations: Record<string, Migration> = {
@@ -10,4 +11,5 @@ export const migrations: Record<string, Migration> = {
   '0002_shop': shop,
   '0003_search': search,
   '0004_goods_order': goodsOrder,
+  '0017_stores': stores,
 };
