@@ -48,7 +48,8 @@ describe('store directory', () => {
     );
 
     const food = classList.find((c) => c.storeclass_name === '食品生鲜');
-    const inClass = (await wrapped('/Shop', { storeclass_id: food.storeclass_id })).envelope?.result as Json;
+    const inClass = (await wrapped('/Shop', { storeclass_id: food?.storeclass_id ?? 0 })).envelope
+      ?.result as Json;
     expect(inClass.storeclass_name).toBe('食品生鲜');
     expect(inClass.store_list.map((s: Json) => s.store_name)).toEqual([
       '鲜果坊生鲜馆',

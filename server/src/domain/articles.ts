@@ -1,3 +1,4 @@
+import type { Article, ArticleClass, ArticleList } from '../../../contract/article';
 import type { Db } from '../db/database';
 import { UserError } from './errors';
 import { dateText } from './dates';
@@ -8,7 +9,7 @@ export const MESSAGES = { missingClass: '文章分类不存在', missing: '文�
 
 const SHOWN = 1;
 
-export async function articleClasses(db: Db) {
+export async function articleClasses(db: Db): Promise<ArticleClass[]> {
   return db
     .selectFrom('article_class')
     .select(['ac_id', 'ac_name'])
@@ -18,7 +19,7 @@ export async function articleClasses(db: Db) {
 }
 
 /** A class's name and its shown articles, in the operator's order, newest first within it. */
-export async function articleList(db: Db, classId: number) {
+export async function articleList(db: Db, classId: number): Promise<ArticleList> {
   const found = await db
     .selectFrom('article_class')
     .select('ac_name')
@@ -38,7 +39,7 @@ export async function articleList(db: Db, classId: number) {
 }
 
 /** One shown article; its content is the stored page fragment. */
-export async function articleShow(db: Db, articleId: number) {
+export async function articleShow(db: Db, articleId: number): Promise<Article> {
   const row = await db
     .selectFrom('article')
     .select(['article_id', 'ac_id', 'article_title', 'article_content', 'article_time'])

@@ -1,4 +1,5 @@
 import { sql, type SqlBool } from 'kysely';
+import type { PintuanList } from '../../../contract/pintuan';
 import type { Db } from '../db/database';
 import { containsText, searchTerms } from '../db/goods-search';
 import { money } from './money';
@@ -33,7 +34,7 @@ export async function pintuanPage(
   order: PintuanOrder,
   page: Page,
   picture: Picture,
-) {
+): Promise<PintuanList & { hasmore: boolean }> {
   const now = nowSeconds();
   const level = filter.gcId ? await classLevel(db, filter.gcId) : null;
   if (filter.gcId && !level) return { pintuan_list: [], hasmore: false };

@@ -1,3 +1,4 @@
+import type { MansongPromotion, StoreActivities, XianshiPromotion } from '../../../contract/store-pages';
 import type { Db } from '../db/database';
 import { money } from './money';
 import { dateText } from './dates';
@@ -10,7 +11,11 @@ import { runningMansong } from './store-promotions';
 
 type Picture = (path: string) => string;
 
-async function mansongPromotion(db: Db, storeId: number, picture: Picture) {
+async function mansongPromotion(
+  db: Db,
+  storeId: number,
+  picture: Picture,
+): Promise<MansongPromotion | undefined> {
   const activity = (await runningMansong(db, [storeId])).get(storeId);
   if (!activity) return undefined;
   return {
@@ -28,7 +33,7 @@ async function mansongPromotion(db: Db, storeId: number, picture: Picture) {
   };
 }
 
-async function xianshiPromotions(db: Db, storeId: number) {
+async function xianshiPromotions(db: Db, storeId: number): Promise<XianshiPromotion[]> {
   const now = nowSeconds();
   const rows = await db
     .selectFrom('xianshi_goods as x')
@@ -65,7 +70,7 @@ async function xianshiPromotions(db: Db, storeId: number) {
 }
 
 /** The store's running activities; `promotion` is left out when it runs none. */
-export async function storeActivities(db: Db, storeId: number, picture: Picture) {
+export async function storeActivities(db: Db, storeId: number, picture: Picture): Promise<StoreActivities> {
   const [mansong, xianshi] = await Promise.all([
     mansongPromotion(db, storeId, picture),
     xianshiPromotions(db, storeId),

@@ -1,3 +1,4 @@
+import type { StoreClass, StoreDirectory } from '../../../contract/shop';
 import type { Db } from '../db/database';
 import { UserError } from './errors';
 
@@ -7,7 +8,7 @@ export const MESSAGES = { missingClass: '店铺分类不存在' } as const;
 
 type Picture = (path: string) => string;
 
-export async function storeClasses(db: Db) {
+export async function storeClasses(db: Db): Promise<StoreClass[]> {
   return db
     .selectFrom('store_class')
     .select(['storeclass_id', 'storeclass_name'])
@@ -17,7 +18,7 @@ export async function storeClasses(db: Db) {
 }
 
 /** The open stores, platform stores first; with a class (0 = all), its stores and its name. */
-export async function storeDirectory(db: Db, classId: number, picture: Picture) {
+export async function storeDirectory(db: Db, classId: number, picture: Picture): Promise<StoreDirectory> {
   let storeclassName = '';
   if (classId) {
     const found = await db

@@ -1,4 +1,5 @@
 import { sql } from 'kysely';
+import type { NewGoods, RankedGoods, StoreGoodsItem } from '../../../contract/store-pages';
 import type { Db } from '../db/database';
 import { listGoods, listItems, type GoodsFilter, type GoodsListItem, type GoodsSort } from './catalogue';
 import { dateText } from './dates';
@@ -15,7 +16,7 @@ const NEW_GOODS_DAYS = 30;
 export type Ranking = 'collect' | 'salenum';
 
 /** A goods cell of the store goods list. */
-function storeCell(g: GoodsListItem) {
+function storeCell(g: GoodsListItem): StoreGoodsItem {
   return {
     goods_id: g.goods_id,
     goods_name: g.goods_name,
@@ -44,7 +45,7 @@ export async function storeGoodsPage(
   return { goods_list: found.goods_list.map(storeCell), hasmore: found.hasmore };
 }
 
-const rankCell = (g: GoodsListItem) => ({
+const rankCell = (g: GoodsListItem): RankedGoods => ({
   goods_id: g.goods_id,
   goods_name: g.goods_name,
   goods_image_url: g.goods_image_url,
@@ -83,7 +84,7 @@ export async function rankedGoods(
   ranking: Ranking,
   count: number,
   picture: Picture,
-) {
+): Promise<RankedGoods[]> {
   if (ranking === 'salenum') {
     const page = { offset: 0, pagesize: count };
     const found = await listGoods(db, { storeId }, { key: 'sales', order: 'desc' }, page, picture);
@@ -119,7 +120,7 @@ export async function newGoodsPage(db: Db, storeId: number, page: Page, picture:
     picture,
   );
   let lastDay = before ? dateText(before.goods_addtime) : '';
-  const goods = items.map((g) => {
+  const goods = items.map((g): NewGoods => {
     const day = days.get(g.goods_commonid) ?? '';
     const first = day !== lastDay;
     lastDay = day;

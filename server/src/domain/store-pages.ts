@@ -1,3 +1,4 @@
+import type { StoreGoodsBrief, StoreHome, StoreSlide } from '../../../contract/store-pages';
 import type { Db } from '../db/database';
 import type { Selectable } from 'kysely';
 import type { StoreTable } from '../db/schema';
@@ -25,7 +26,7 @@ export async function openStore(db: Db, storeId: number): Promise<Selectable<Sto
   return store;
 }
 
-async function slides(db: Db, storeId: number, picture: Picture) {
+async function slides(db: Db, storeId: number, picture: Picture): Promise<StoreSlide[]> {
   const rows = await db
     .selectFrom('store_slide')
     .select(['slide_image', 'slide_type', 'slide_link'])
@@ -46,7 +47,7 @@ async function className(db: Db, classId: number): Promise<string> {
   return row?.storeclass_name ?? '';
 }
 
-async function recommended(db: Db, storeId: number, picture: Picture) {
+async function recommended(db: Db, storeId: number, picture: Picture): Promise<StoreGoodsBrief[]> {
   const page = { offset: 0, pagesize: RECOMMENDED };
   const { goods_list } = await listGoods(db, { storeId, commend: true }, { key: 'default' }, page, picture);
   return goods_list.map((g) => ({
@@ -58,7 +59,12 @@ async function recommended(db: Db, storeId: number, picture: Picture) {
 }
 
 /** The store home's and the introduction's record of an open store, for a buyer or a visitor. */
-export async function storeHome(db: Db, storeId: number, memberId: number | null, picture: Picture) {
+export async function storeHome(
+  db: Db,
+  storeId: number,
+  memberId: number | null,
+  picture: Picture,
+): Promise<StoreHome> {
   const store = await openStore(db, storeId);
   const [sliders, storeclassName, credit, favorite, recGoods] = await Promise.all([
     slides(db, storeId, picture),
@@ -77,7 +83,7 @@ export async function storeHome(db: Db, storeId: number, memberId: number | null
       mb_title_img: picture(store.store_banner),
       mb_sliders: sliders,
       member_id: store.member_id,
-      is_platform_store: store.is_platform_store === 1 ? ('1' as const) : ('0' as const),
+      is_platform_store: store.is_platform_store === 1 ? '1' : '0',
       storeclass_name: storeclassName,
       store_credit: credit,
       store_company_name: store.store_company_name,
