@@ -243,7 +243,10 @@ describe('store rankings', () => {
 describe('new goods', () => {
   it('names each day at its first goods, across pages too, and leaves out goods older than 30 days', async () => {
     const day = 86400;
-    const now = Math.floor(Date.now() / 1000);
+    // Times around noon keep a day's goods on that day, whatever the time the test runs.
+    const noon = new Date();
+    noon.setHours(12, 0, 0, 0);
+    const now = Math.floor(noon.getTime() / 1000);
     const products = await mall.db
       .selectFrom('goods_common')
       .select('goods_commonid')
