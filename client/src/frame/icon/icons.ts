@@ -92,6 +92,10 @@ export const icons = {
   },
   tabCircles: { box: '0 0 32 32', d: 'M16 4 A12 12 0 1 1 15.9 4 Z M16 9 A7 7 0 1 0 16.1 9 Z' },
   tabDiscover: { box: '0 0 32 32', d: 'M16 3 L20 12 L29 16 L20 20 L16 29 L12 20 L3 16 L12 12 Z' },
+
+  // The store pages.
+  phone:
+    'M6.6 3.5h2.8l1.4 4.2-2 1.5a11.5 11.5 0 0 0 6 6l1.5-2 4.2 1.4v2.8c0 1-.8 1.8-1.8 1.8C10.4 19.2 4.8 13.6 4.8 5.3c0-1 .8-1.8 1.8-1.8z',
 } satisfies Record<string, string | IconDrawing>;
 
 export type IconName = keyof typeof icons;
