@@ -13,7 +13,7 @@ test.describe('articles', () => {
     await page.goto('/wap/index.html');
     await page.locator('a[href$="/wap/mall/article_class.html"]').click();
     await expect(page).toHaveTitle('文章分类');
-    await expect(page.locator('.article-rows a')).toHaveText([
+    await expect(page.locator('.link-list .row-label')).toHaveText([
       '商城公告',
       '帮助中心',
       '购物指南',
@@ -22,7 +22,7 @@ test.describe('articles', () => {
     await page.getByRole('link', { name: '购物指南' }).click();
     await expect(page.locator('.class-name')).toHaveText('购物指南');
     // The hidden article is not listed.
-    await expect(page.locator('.article-rows a')).toHaveText(['新手购物流程']);
+    await expect(page.locator('.link-list .row-label')).toHaveText(['新手购物流程']);
     await page.getByRole('link', { name: '新手购物流程' }).click();
     await expect(page).toHaveTitle('新手购物流程');
     await expect(page.locator('.page-header h1')).toHaveText('新手购物流程');

@@ -11,9 +11,9 @@ test.describe('group-buy list', () => {
   test('cells show the discount, the mark and the group size, and open the goods', async ({ page }) => {
     await page.goto('/wap/mall/pintuan_list.html');
     const first = page.locator('.entry').first();
-    await expect(first.locator('.entry-discount')).toHaveText(/^享受折扣：\s*\d+\.\d\s*折\s*拼$/);
-    await expect(first.locator('.entry-limit')).toHaveText(/^限制人数：\d+$/);
-    const href = await first.locator('a').getAttribute('href');
+    await expect(first.locator('.cell-price')).toHaveText(/^享受折扣：\s*\d+\.\d\s*折\s*拼$/);
+    await expect(first.locator('.cell-foot')).toHaveText(/^限制人数：\d+$/);
+    const href = await first.locator('a.cell-info').getAttribute('href');
     expect(href).toMatch(/\/wap\/mall\/product_detail\.html\?goods_id=\d+$/);
     await page.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight));
     await expect(page.locator('.entry')).toHaveCount(12);
@@ -43,7 +43,7 @@ test.describe('group-buy list', () => {
       await page.request.get('/api/Pintuan/index.html?orderby=pointsasc&keyword=人团')
     ).json();
     const names = answer.result.pintuan_list.map((e: { pintuan_name: string }) => e.pintuan_name);
-    await expect(page.locator('.entry-name')).toHaveText(names);
+    await expect(page.locator('.entry .cell-name')).toHaveText(names);
   });
 
   test('the price range filters, and stays in the panel after the page', async ({ page }) => {
@@ -76,6 +76,6 @@ test.describe('group-buy list', () => {
     await page.addInitScript(() => localStorage.setItem('qv_mobile_lang', 'en'));
     await page.goto('/wap/mall/pintuan_list.html');
     await expect(page).toHaveTitle('Group buys');
-    await expect(page.locator('.entry-limit').first()).toHaveText(/^Group size: \d+$/);
+    await expect(page.locator('.entry .cell-foot').first()).toHaveText(/^Group size: \d+$/);
   });
 });

@@ -117,12 +117,12 @@ test.describe('store introduction', () => {
 test.describe('store directory', () => {
   test('a class leads to its stores, and a store to its home', async ({ page }) => {
     await page.goto('/wap/mall/shop_class.html');
-    await expect(page.locator('.classes li')).toHaveCount(6);
-    await expect(page.locator('.classes .all')).toHaveText('显示所有店铺');
+    await expect(page.locator('.link-list li')).toHaveCount(6);
+    await expect(page.locator('.link-list .accent')).toHaveText('显示所有店铺');
     await page.getByRole('link', { name: '食品生鲜' }).click();
     await expect(page).toHaveURL(/\/wap\/mall\/shop\.html\?storeclass_id=\d+$/);
     await expect(page.locator('.page-header h1')).toHaveText('食品生鲜');
-    await expect(page.locator('.store-name')).toHaveText(['鲜果坊生鲜馆', '街角咖啡馆', '邻家便利店']);
+    await expect(page.locator('.row-label')).toHaveText(['鲜果坊生鲜馆', '街角咖啡馆', '邻家便利店']);
     await page.getByRole('link', { name: /街角咖啡馆/ }).click();
     await expect(page).toHaveURL(/\/wap\/mall\/store\.html\?store_id=6$/);
     await expect(page.locator('.store-name h1')).toHaveText('街角咖啡馆');
@@ -134,7 +134,7 @@ test.describe('store directory', () => {
     await page.getByRole('link', { name: '显示所有店铺' }).click();
     await expect(page).toHaveURL(/\/wap\/mall\/shop\.html\?storeclass_id=0$/);
     await expect(page.locator('.page-header h1')).toHaveText('所有店铺');
-    await expect(page.locator('.stores li')).toHaveCount(open);
+    await expect(page.locator('.link-list li')).toHaveCount(open);
     await page.goto('/wap/mall/shop.html?storeclass_id=999');
     await expect(page.getByText('店铺分类不存在')).toBeVisible();
   });
