@@ -72,6 +72,19 @@ test.describe('group-buy list', () => {
     await expect(page).toHaveURL(/\/wap\/index\.html$/);
   });
 
+  test('an answer without a result is an empty list that asks no further page', async ({ page }) => {
+    let asked = 0;
+    await page.route('**/api/Pintuan/index.html?*', (route) => {
+      asked += 1;
+      return route.fulfill({ json: { code: 10000, hasmore: true } });
+    });
+    await page.goto('/wap/mall/pintuan_list.html');
+    await expect(page.getByText('没有找到任何相关信息')).toBeVisible();
+    await page.mouse.wheel(0, 2000);
+    await expect(page.locator('.page-footer')).toBeVisible();
+    expect(asked).toBe(1);
+  });
+
   test('with qv_mobile_lang "en" the list is English', async ({ page }) => {
     await page.addInitScript(() => localStorage.setItem('qv_mobile_lang', 'en'));
     await page.goto('/wap/mall/pintuan_list.html');

@@ -14,7 +14,7 @@ const listFields = (page: Page) =>
     .then((request) => new URLSearchParams(request.postData() ?? ''));
 
 test.describe('store goods', () => {
-  test('starts with the keyword of its query; "查看全部商品" drops it but keeps the sort', async ({
+  test('starts with the keyword of its query; "查看全部商品" drops it but keeps the chosen sort', async ({
     page,
   }) => {
     const first = listFields(page);
@@ -25,11 +25,17 @@ test.describe('store goods', () => {
     await expect(page.getByText('没有找到任何相关信息')).toBeVisible();
     await expect(page.getByText('搜索其它商品名称或筛选项...')).toBeVisible();
 
+    const sorted = listFields(page);
+    await page.getByRole('button', { name: '综和排序' }).click();
+    await page.getByRole('option', { name: '价格从低到高' }).click();
+    expect((await sorted).get('keyword')).toBe('没有这种');
+    await expect(page.getByText('没有找到任何相关信息')).toBeVisible();
+
     const all = listFields(page);
     await page.getByRole('button', { name: '查看全部商品' }).click();
     const fields = await all;
     expect(fields.get('keyword')).toBeNull();
-    expect([fields.get('key'), fields.get('order')]).toEqual(['0', '0']);
+    expect([fields.get('key'), fields.get('order')]).toEqual(['2', '1']);
     await expect(page.locator('.goods-cell').first()).toBeVisible();
     await expect(page.getByRole('link', { name: '搜索店铺内商品' })).toHaveAttribute(
       'href',

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { pintuanRoute } from './pintuan-request';
+import { endedWithoutResult, pintuanRoute } from './pintuan-request';
 
 describe('group-buy list request', () => {
   it.each([
@@ -15,5 +15,21 @@ describe('group-buy list request', () => {
     expect(
       pintuanRoute({ page: 2, pagesize: 10, orderby: 'stimedesc', points_min: '10' }, '?orderby=pointsdesc'),
     ).toBe('/Pintuan/index.html?page=2&pagesize=10&orderby=stimedesc&points_min=10');
+  });
+});
+
+describe('group-buy list answer', () => {
+  it.each([
+    [
+      { code: 10000, hasmore: true },
+      { code: 10000, hasmore: false },
+    ],
+    [
+      { code: 10000, result: { pintuan_list: [] }, hasmore: true },
+      { code: 10000, result: { pintuan_list: [] }, hasmore: true },
+    ],
+    [null, null],
+  ])('%j is read as %j', (answer, read) => {
+    expect(endedWithoutResult(answer)).toEqual(read);
   });
 });

@@ -1,3 +1,4 @@
+import type { Envelope } from '../../../../../contract/envelope';
 import { withQuery, type Fields } from '../../../core/api';
 
 // The request of the group-buy list: the list's own fields, then the screen's own query as it was
@@ -14,4 +15,9 @@ export function pintuanRoute(fields: Fields, search: string): string {
     .filter((part) => part !== '' && !OWN_FIELDS.includes(part.split('=')[0]));
   const route = withQuery('/Pintuan/index.html', fields);
   return forwarded.length ? `${route}${route.includes('?') ? '&' : '?'}${forwarded.join('&')}` : route;
+}
+
+/** An answer without `result` is an empty list that has ended, whatever its `hasmore` says. */
+export function endedWithoutResult(answer: Envelope | null): Envelope | null {
+  return answer && answer.result === undefined ? { ...answer, hasmore: false } : answer;
 }
