@@ -99,6 +99,21 @@ export async function fundBuyer(buyer: Buyer, predeposit: number, rechargeCard =
   }
 }
 
+/** A new article of a class (shown unless `show` is false), answering its id. */
+export function addArticle(acId: number, title: string, content: string, show = true): number {
+  const db = open();
+  try {
+    const row = db
+      .prepare(
+        'INSERT INTO article (ac_id, article_title, article_content, article_show, article_sort, article_time) VALUES (?, ?, ?, ?, 0, ?)',
+      )
+      .run(acId, title, content, show ? 1 : 0, Math.floor(Date.now() / 1000));
+    return Number(row.lastInsertRowid);
+  } finally {
+    db.close();
+  }
+}
+
 /** A mobile number no other test uses. */
 export function freshMobile(): string {
   return `137${String(randomBytes(4).readUInt32BE(0) % 100_000_000).padStart(8, '0')}`;

@@ -53,6 +53,15 @@ export const screens: Screen[] = [
   shop('member/member_information', () => import('./wap/member/member_information.vue')),
   shop('member/member_feedback', () => import('./wap/member/member_feedback.vue')),
   shop('member/document', () => import('./wap/member/document.vue')),
+  shop('mall/store', () => import('./wap/mall/store.vue')),
+  shop('mall/store_goods', () => import('./wap/mall/store_goods.vue')),
+  shop('mall/store_intro', () => import('./wap/mall/store_intro.vue')),
+  shop('mall/shop', () => import('./wap/mall/shop.vue')),
+  shop('mall/shop_class', () => import('./wap/mall/shop_class.vue')),
+  shop('mall/pintuan_list', () => import('./wap/mall/pintuan_list.vue')),
+  shop('mall/article_class', () => import('./wap/mall/article_class.vue')),
+  shop('mall/article_list', () => import('./wap/mall/article_list.vue')),
+  shop('mall/article_show', () => import('./wap/mall/article_show.vue')),
 ];
 
 /** The address of a screen below the site root. */

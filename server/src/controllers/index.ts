@@ -26,6 +26,11 @@ import sellerchat from './sellerchat';
 import memberaccount from './memberaccount';
 import memberfeedback from './memberfeedback';
 import documentController from './document';
+import shop from './shop';
+import shopclass from './shopclass';
+import articleclass from './articleclass';
+import article from './article';
+import pintuan from './pintuan';
 
 /** Every API controller; a new controller is one more line here. */
 export const controllers: Controller[] = [
@@ -56,4 +61,9 @@ export const controllers: Controller[] = [
   memberaccount,
   memberfeedback,
   documentController,
+  shop,
+  shopclass,
+  articleclass,
+  article,
+  pintuan,
 ];

@@ -68,6 +68,13 @@ export interface StoreTable {
   store_addtime: Num;
   /** 1 = the store offers cash on delivery. */
   store_offpay: Num;
+  /** The store's class in the store directory (0 = none). */
+  storeclass_id: Num;
+  store_company_name: Str;
+  store_mainbusiness: Str;
+  store_workingtime: Str;
+  store_qq: Str;
+  store_ww: Str;
 }
 
 export interface TokenTable {
@@ -332,6 +339,7 @@ export interface MansongTable {
   start_time: Num;
   end_time: Num;
   state: Num;
+  mansong_remark: Str;
 }
 
 export interface MansongRuleTable {
@@ -743,6 +751,45 @@ export interface DocumentTable {
   document_time: Num;
 }
 
+/** Classes of the store directory. */
+export interface StoreClassTable {
+  storeclass_id: Generated<number>;
+  storeclass_name: Str;
+  storeclass_sort: Num;
+}
+
+/**
+ * The slide show of a store home. Type 1 opens `slide_link` (an address or a screen path), type 2
+ * the goods item whose id `slide_link` holds; any other slide is a picture only.
+ */
+export interface StoreSlideTable {
+  slide_id: Generated<number>;
+  store_id: Num;
+  slide_image: Str;
+  slide_type: Num;
+  slide_link: Str;
+  slide_sort: Num;
+}
+
+/** Classes of the platform's articles (notices, help texts). */
+export interface ArticleClassTable {
+  ac_id: Generated<number>;
+  ac_name: Str;
+  ac_sort: Num;
+}
+
+/** An article: its content is a page fragment, shown sanitised; only shown articles are listed. */
+export interface ArticleTable {
+  article_id: Generated<number>;
+  ac_id: Num;
+  article_title: Str;
+  article_content: Str;
+  /** 1 = shown. */
+  article_show: Num;
+  article_sort: Num;
+  article_time: Num;
+}
+
 export interface Database {
   member: MemberTable;
   seller: SellerTable;
@@ -798,4 +845,8 @@ export interface Database {
   captcha_pass: CaptchaPassTable;
   feedback: FeedbackTable;
   document: DocumentTable;
+  store_class: StoreClassTable;
+  store_slide: StoreSlideTable;
+  article_class: ArticleClassTable;
+  article: ArticleTable;
 }

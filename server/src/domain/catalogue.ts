@@ -42,6 +42,16 @@ export interface GoodsSort {
 
 const flag = (value: number | boolean): Flag => (value ? '1' : '0');
 
+/** The level (1 to 3) of a goods class, which names the column `gc_id_<level>` of goods; null when unknown. */
+export async function classLevel(db: Db, gcId: number): Promise<1 | 2 | 3 | null> {
+  const found = await db
+    .selectFrom('goods_class')
+    .select('gc_depth')
+    .where('gc_id', '=', gcId)
+    .executeTakeFirst();
+  return found ? (Math.min(3, Math.max(1, found.gc_depth)) as 1 | 2 | 3) : null;
+}
+
 /** Conditions that every listed product meets, from the filter; null when nothing can match. */
 async function conditions(db: Db, filter: GoodsFilter): Promise<Expression<SqlBool>[] | null> {
   const now = nowSeconds();
@@ -51,14 +61,9 @@ async function conditions(db: Db, filter: GoodsFilter): Promise<Expression<SqlBo
     sql<SqlBool>`c.store_id NOT IN (${db.selectFrom('store').select('store_id').where('store_state', '<>', 1)})`,
   ];
   if (filter.gcId) {
-    const found = await db
-      .selectFrom('goods_class')
-      .select('gc_depth')
-      .where('gc_id', '=', filter.gcId)
-      .executeTakeFirst();
-    if (!found) return null;
-    const column = sql.ref(`c.gc_id_${Math.min(3, Math.max(1, found.gc_depth))}`);
-    where.push(sql<SqlBool>`${column} = ${filter.gcId}`);
+    const level = await classLevel(db, filter.gcId);
+    if (!level) return null;
+    where.push(sql<SqlBool>`${sql.ref(`c.gc_id_${level}`)} = ${filter.gcId}`);
   }
   if (filter.brandId) where.push(sql<SqlBool>`c.brand_id = ${filter.brandId}`);
   if (filter.storeId) where.push(sql<SqlBool>`c.store_id = ${filter.storeId}`);

@@ -27,16 +27,23 @@ export function creditRecords(
 ): Credits {
   const views = {} as Credits;
   for (const key of KEYS) {
-    const diff = store[key] - Number(averages[key] ?? store[key]);
+    const mean = Number(averages[key] ?? store[key]);
+    const diff = store[key] - mean;
     const level = Math.abs(diff) < 0.5 ? 'equal' : diff > 0 ? 'high' : 'low';
     views[key] = {
       text: LABELS[key],
       credit: (store[key] / 10).toFixed(1),
       percent_text: level === 'high' ? '高' : level === 'equal' ? '平' : '低',
       percent_class: level,
+      percent: `${(mean > 0 ? (Math.abs(diff) / mean) * 100 : 0).toFixed(2)}%`,
     };
   }
   return views;
+}
+
+/** Ratings of one store against the averages over the open stores, read now. */
+export async function storeCredit(db: Db, store: Record<CreditKey, number>): Promise<Credits> {
+  return creditRecords(store, await averageCredits(db).executeTakeFirstOrThrow());
 }
 
 /** The service promises of a store, with their 60-pixel icons. */

@@ -22,6 +22,8 @@ export interface MansongActivity {
   mansong_name: string;
   start_time: number;
   end_time: number;
+  /** What the store says of the activity ('' when nothing). */
+  mansong_remark: string;
   /** Lowest threshold first. */
   rules: MansongRule[];
 }
@@ -44,6 +46,7 @@ export async function runningMansong(db: Db, storeIds: number[]): Promise<Map<nu
       'm.mansong_name',
       'm.start_time',
       'm.end_time',
+      'm.mansong_remark',
       'r.rule_id',
       'r.price',
       'r.discount',
@@ -65,6 +68,7 @@ export async function runningMansong(db: Db, storeIds: number[]): Promise<Map<nu
       mansong_name: row.mansong_name,
       start_time: row.start_time,
       end_time: row.end_time,
+      mansong_remark: row.mansong_remark,
       rules: [],
     };
     found.set(row.store_id, activity);

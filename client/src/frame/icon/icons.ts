@@ -97,6 +97,9 @@ export const icons = {
   // The chat's input line.
   smiley:
     'M12 20.5a8.5 8.5 0 1 0 0-17 8.5 8.5 0 0 0 0 17zM8.5 14c.9 1.3 2.1 2 3.5 2s2.6-.7 3.5-2M9 9.8h.01M15 9.8h.01',
+  // The store pages.
+  phone:
+    'M6.6 3.5h2.8l1.4 4.2-2 1.5a11.5 11.5 0 0 0 6 6l1.5-2 4.2 1.4v2.8c0 1-.8 1.8-1.8 1.8C10.4 19.2 4.8 13.6 4.8 5.3c0-1 .8-1.8 1.8-1.8z',
 } satisfies Record<string, string | IconDrawing>;
 
 export type IconName = keyof typeof icons;

@@ -1,9 +1,11 @@
 /*
- * Rich text from the server, sanitised before it is shown:
+ * Rich text from outside, shown sanitised, with the shapes of its tags (class `rich-text`):
  *
- *   body.value = cleanRichText(answer.result.document_content);
- *   <!-- eslint-disable-next-line vue/no-v-html -- sanitised by cleanRichText -->
- *   <div class="content" v-html="body" />
+ *   const body = ref(cleanHtml(fragment));
+ *   <!-- eslint-disable-next-line vue/no-v-html -- sanitised by cleanHtml -->
+ *   <article class="rich-text" v-html="body" />
  */
 
-export { cleanRichText } from './clean-rich-text';
+import './rich-text.css';
+
+export { cleanHtml } from './clean-html';

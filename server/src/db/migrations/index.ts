@@ -6,6 +6,7 @@ import * as goodsOrder from './0004_goods_order';
 import * as checkout from './0012_checkout';
 import * as chat from './0019_chat';
 import * as account from './0014_account';
+import * as stores from './0017_stores';
 
 // Every migration, by name; names sort in the order they run.
 export const migrations: Record<string, Migration> = {
@@ -16,4 +17,5 @@ export const migrations: Record<string, Migration> = {
   '0012_checkout': checkout,
   '0019_chat': chat,
   '0014_account': account,
+  '0017_stores': stores,
 };

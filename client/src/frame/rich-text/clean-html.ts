@@ -1,8 +1,8 @@
 import DOMPurify from 'dompurify';
 
-// Rich text from the server (goods descriptions, documents) is shown only after sanitising.
-// Pictures, paragraphs, tables and basic formatting stay; scripts, event handlers, styles, frames,
-// forms and script addresses go.
+// Rich text from outside (a seller's product description, an article): shown only after
+// sanitising. Pictures, paragraphs, tables and basic formatting stay; scripts, event handlers,
+// styles, frames, forms and script addresses go.
 
 // prettier-ignore
 const ALLOWED_TAGS = [
@@ -13,8 +13,8 @@ const ALLOWED_TAGS = [
 ];
 const ALLOWED_ATTR = ['src', 'alt', 'title', 'width', 'height', 'href', 'colspan', 'rowspan', 'align'];
 
-/** The markup that may be shown; links open outside the app's page, pictures load when in view. */
-export function cleanRichText(html: string): string {
+/** The markup that may be shown; links open outside the app's page, pictures load lazily. */
+export function cleanHtml(html: string): string {
   const clean = DOMPurify.sanitize(html, { ALLOWED_TAGS, ALLOWED_ATTR, RETURN_TRUSTED_TYPE: false });
   const box = document.createElement('div');
   box.innerHTML = clean;

@@ -1,4 +1,4 @@
-// The marks of a goods cell in the product list, as text-table keys ('fcode' is shown as "F").
+// The marks of a goods cell in the goods lists, as text-table keys ('fcode' is shown as "F").
 
 export type GoodsMark = 'fictitious' | 'preconditioning' | 'fcode' | 'drop' | 'gifts';
 
