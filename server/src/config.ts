@@ -55,6 +55,12 @@ export interface MallConfig {
   paymentCodes: string[];
   /** Secret that signs previews, payment requests and notifications; empty: one made once and kept. */
   paymentSecret: string;
+  /** Days after a return was shipped back before the seller may report it as not received. */
+  returnDelayDays: number;
+  /** Days after which a shipped-back return the seller leaves unhandled may be refunded by the platform. */
+  returnConfirmDays: number;
+  /** Whether the operator's demo page (/demo/operator) is served: never on a public mall. */
+  demoPages: boolean;
 }
 
 export interface ContentOrigins {
@@ -80,6 +86,15 @@ function positive(env: NodeJS.ProcessEnv, name: string, fallback: number): numbe
   if (text === undefined || text === '') return fallback;
   const value = Number(text);
   if (!Number.isInteger(value) || value < 1) throw new Error(`${name} must be a whole number of at least 1`);
+  return value;
+}
+
+/** A whole number of at least 0 from a setting (the fallback when unset); anything else stops the start. */
+function natural(env: NodeJS.ProcessEnv, name: string, fallback: number): number {
+  const text = env[name];
+  if (text === undefined || text === '') return fallback;
+  const value = Number(text);
+  if (!Number.isInteger(value) || value < 0) throw new Error(`${name} must be a whole number of at least 0`);
   return value;
 }
 
@@ -131,6 +146,9 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): MallConfig {
     baiduAk: env.BAIDU_AK ?? '',
     paymentCodes: env.PAYMENT_CODES ? list(env.PAYMENT_CODES) : PAYMENT_CODES,
     paymentSecret: env.PAYMENT_SECRET ?? '',
+    returnDelayDays: natural(env, 'RETURN_DELAY', 5),
+    returnConfirmDays: natural(env, 'RETURN_CONFIRM', 7),
+    demoPages: env.DEMO_PAGES === '1',
   };
 }
 

@@ -22,6 +22,10 @@ import memberinvoice from './memberinvoice';
 import memberbuy from './memberbuy';
 import memberpayment from './memberpayment';
 import payment from './payment';
+import memberorder from './memberorder';
+import memberevaluate from './memberevaluate';
+import memberrefund from './memberrefund';
+import memberreturn from './memberreturn';
 
 /** Every API controller; a new controller is one more line here. */
 export const controllers: Controller[] = [
@@ -48,4 +52,8 @@ export const controllers: Controller[] = [
   memberbuy,
   memberpayment,
   payment,
+  memberorder,
+  memberevaluate,
+  memberrefund,
+  memberreturn,
 ];

@@ -1,6 +1,6 @@
-import { orderCounts } from '../domain/accounts';
 import { memberFavoriteCount } from '../domain/favorites';
 import { memberSummary } from '../domain/members';
+import { orderCounts } from '../domain/order-counts';
 import { action, defineController } from '../http/controller';
 import { ok } from '../http/envelope';
 

@@ -95,6 +95,23 @@ export async function takeRechargeCard(
   await logRechargeCard(trx, owner, -cents, type, description);
 }
 
+/** Gives `cents` back to the recharge-card balance and logs it. */
+export async function creditRechargeCard(
+  trx: Db,
+  owner: BalanceOwner,
+  cents: number,
+  type: BalanceChange,
+  description: string,
+): Promise<void> {
+  if (cents <= 0) return;
+  await trx
+    .updateTable('member')
+    .set({ available_rc_balance: sql<number>`available_rc_balance + ${cents}` })
+    .where('member_id', '=', owner.member_id)
+    .execute();
+  await logRechargeCard(trx, owner, cents, type, description);
+}
+
 /** The member's balances now, in cents. */
 export async function balancesOf(db: Db, memberId: number) {
   return db

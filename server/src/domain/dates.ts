@@ -8,3 +8,10 @@ export function dateText(seconds: number): string {
   const d = new Date(seconds * 1000);
   return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
 }
+
+/** A Unix time as year-month-day hour:minute:second, e.g. "2026-12-31 08:05:09"; '' for 0. */
+export function dateTimeText(seconds: number): string {
+  if (!seconds) return '';
+  const d = new Date(seconds * 1000);
+  return `${dateText(seconds)} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
+}

@@ -12,6 +12,7 @@ import { seedVouchers } from './vouchers';
 import { seedMemberAvatar } from './member-avatar';
 import { seedBrowsing } from './browsing';
 import { seedCheckout } from './checkout';
+import { seedAfterSales } from './after-sales';
 
 export type Trx = Transaction<Database>;
 
@@ -268,6 +269,7 @@ const laterSteps: Array<(s: SeedContext) => Promise<void>> = [
   seedVouchers,
   seedMemberAvatar,
   seedBrowsing,
+  seedAfterSales,
 ];
 
 /** Whether the database already holds a mall. */
