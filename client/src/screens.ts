@@ -32,6 +32,18 @@ export const screens: Screen[] = [
   shop('member/payment_result', () => import('./wap/member/payment_result.vue')),
   shop('member/payment_result_failed', () => import('./wap/member/payment_result_failed.vue')),
   shop('order/buy_step1', () => import('./wap/order/buy_step1.vue')),
+  shop('member/order_list', () => import('./wap/member/order_list.vue')),
+  shop('member/member_evaluation', () => import('./wap/member/member_evaluation.vue')),
+  shop('member/order_detail', () => import('./wap/member/order_detail.vue')),
+  shop('member/order_delivery', () => import('./wap/member/order_delivery.vue')),
+  shop('member/refund', () => import('./wap/member/refund.vue')),
+  shop('member/refund_all', () => import('./wap/member/refund_all.vue')),
+  shop('member/member_refund', () => import('./wap/member/member_refund.vue')),
+  shop('member/member_refund_info', () => import('./wap/member/member_refund_info.vue')),
+  shop('member/return', () => import('./wap/member/return.vue')),
+  shop('member/member_return', () => import('./wap/member/member_return.vue')),
+  shop('member/member_return_ship', () => import('./wap/member/member_return_ship.vue')),
+  shop('member/member_return_info', () => import('./wap/member/member_return_info.vue')),
 ];
 
 /** The address of a screen below the site root. */

@@ -1,4 +1,13 @@
 import { sql, type Selectable } from 'kysely';
+import type {
+  RefundAllForm,
+  RefundForm,
+  RefundListEntry,
+  RequestInfo,
+  ReturnListEntry,
+  ReturnTerms,
+  ShipForm,
+} from '../../../contract/after-sales';
 import type { Db } from '../db/database';
 import type { OrderGoodsTable, RefundReturnTable } from '../db/schema';
 import { nowSeconds } from './clock';
@@ -180,7 +189,13 @@ const goodsCard = (line: Line, picture: Picture) => ({
 });
 
 /** The refund (and return) form of one line. */
-export async function refundForm(db: Db, memberId: number, orderId: number, recId: number, picture: Picture) {
+export async function refundForm(
+  db: Db,
+  memberId: number,
+  orderId: number,
+  recId: number,
+  picture: Picture,
+): Promise<RefundForm> {
   const { order, line, left } = await refundableLine(db, memberId, orderId, recId);
   return {
     order: storeOf(order),
@@ -199,7 +214,12 @@ async function linesOf(db: Db, orderId: number) {
 }
 
 /** The whole-order refund form: the order's goods and gifts and the amount it would refund. */
-export async function refundAllForm(db: Db, memberId: number, orderId: number, picture: Picture) {
+export async function refundAllForm(
+  db: Db,
+  memberId: number,
+  orderId: number,
+  picture: Picture,
+): Promise<RefundAllForm> {
   const order = await buyersOrder(db, memberId, orderId);
   if (!orderRefundable(order)) throw new UserError(MESSAGES.orderRefund);
   const lines = await linesOf(db, orderId);
@@ -460,7 +480,7 @@ export async function refundList(
     goods_name: l.goods_name,
     goods_spec: l.goods_spec,
   });
-  const refund_list = rows.map((r) => ({
+  const refund_list = rows.map((r): RefundListEntry => ({
     refund_id: r.refund_id,
     store_name: r.store_name,
     seller_state: sellerStateText(r),
@@ -479,7 +499,7 @@ export async function returnList(
   picture: Picture,
 ) {
   const { rows, hasmore } = await requestPage(db, memberId, REFUND_TYPE.return, page);
-  const return_list = rows.map((r) => ({
+  const return_list = rows.map((r): ReturnListEntry => ({
     refund_id: r.refund_id,
     store_name: r.store_name,
     seller_state: sellerStateText(r),
@@ -509,7 +529,10 @@ export async function buyersRequest(db: Db, memberId: number, refundId: number, 
 }
 
 /** A request as its detail screen shows it, with its proof pictures. */
-export function requestDetail(r: AfterSalesRequest, picture: Picture) {
+export function requestDetail(
+  r: AfterSalesRequest,
+  picture: Picture,
+): { info: RequestInfo; pic_list: string[] } {
   return {
     info: {
       refund_id: r.refund_id,
@@ -529,14 +552,15 @@ export function requestDetail(r: AfterSalesRequest, picture: Picture) {
   };
 }
 
-/** The terms a return's delay and shipping forms state, in days. */
-export interface ReturnTerms {
-  return_delay: number;
-  return_confirm: number;
-}
+export type { ReturnTerms };
 
 /** The delay form of a return the seller reported as not received. */
-export async function delayForm(db: Db, memberId: number, refundId: number, terms: ReturnTerms) {
+export async function delayForm(
+  db: Db,
+  memberId: number,
+  refundId: number,
+  terms: ReturnTerms,
+): Promise<ReturnTerms> {
   const row = await buyersRequest(db, memberId, refundId, REFUND_TYPE.return);
   if (!mayDelay(row)) throw new UserError(MESSAGES.delay);
   return terms;
@@ -560,7 +584,12 @@ export async function delayReturn(db: Db, memberId: number, refundId: number): P
 }
 
 /** The shipping form of a return the seller agreed to take back. */
-export async function shipForm(db: Db, memberId: number, refundId: number, terms: ReturnTerms) {
+export async function shipForm(
+  db: Db,
+  memberId: number,
+  refundId: number,
+  terms: ReturnTerms,
+): Promise<ShipForm> {
   const row = await buyersRequest(db, memberId, refundId, REFUND_TYPE.return);
   if (!mayShip(row)) throw new UserError(MESSAGES.ship);
   const companies = await expressList(db);

@@ -1,3 +1,4 @@
+import type { EvaluationForm } from '../../../contract/orders';
 import type { Db } from '../db/database';
 import { nowSeconds } from './clock';
 import { UserError } from './errors';
@@ -24,7 +25,12 @@ const PICTURES = 5;
 type Picture = (path: string) => string;
 
 /** What the evaluation form shows of a finished order that was not evaluated. */
-export async function evaluationForm(db: Db, memberId: number, orderId: number, picture: Picture) {
+export async function evaluationForm(
+  db: Db,
+  memberId: number,
+  orderId: number,
+  picture: Picture,
+): Promise<EvaluationForm> {
   const order = await buyersOrder(db, memberId, orderId);
   if (order.order_state !== ORDER_STATE.finished) throw new UserError(MESSAGES.cannot);
   if (order.evaluation_state !== 0) throw new UserError(MESSAGES.done);

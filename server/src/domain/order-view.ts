@@ -1,6 +1,13 @@
 import type { Selectable } from 'kysely';
 import type { Db } from '../db/database';
 import type { OrderGoodsTable, OrdersTable } from '../db/schema';
+import type {
+  CurrentDelivery,
+  ListedOrder,
+  OrderInfo,
+  OrderList,
+  OrderTracking,
+} from '../../../contract/orders';
 import { lineRefundable, lineUsage } from './after-sales';
 import { dateTimeText } from './dates';
 import { UserError } from './errors';
@@ -88,7 +95,7 @@ const gifts = (lines: Line[]) =>
     .filter((l) => l.goods_type === GOODS_TYPE.gift)
     .map((l) => ({ goods_name: l.goods_name, goods_num: l.goods_num }));
 
-function listedOrder(order: Order, lines: Line[], ownshop: boolean, picture: Picture) {
+function listedOrder(order: Order, lines: Line[], ownshop: boolean, picture: Picture): ListedOrder {
   return {
     order_id: order.order_id,
     order_sn: order.order_sn,
@@ -127,7 +134,7 @@ export async function orderGroups(
   filter: { state: ListState; orderKey: string },
   page: { offset: number; pagesize: number },
   picture: Picture,
-) {
+): Promise<OrderList & { hasmore: boolean }> {
   const orderKey = filter.orderKey.trim();
   if (!/^\d*$/.test(orderKey)) return { order_group_list: [], hasmore: false };
   const groups = await buyersOrders(db, memberId, filter.state, orderKey)
@@ -191,7 +198,12 @@ function promotions(common: { mansong_discount: number; voucher_price: number } 
 }
 
 /** Everything the order detail shows, with the lines that may be refunded or returned now. */
-export async function orderDetail(db: Db, memberId: number, orderId: number, picture: Picture) {
+export async function orderDetail(
+  db: Db,
+  memberId: number,
+  orderId: number,
+  picture: Picture,
+): Promise<OrderInfo> {
   const order = await buyersOrder(db, memberId, orderId);
   const [common, lines, stores, usage, tips] = await Promise.all([
     db.selectFrom('order_common').selectAll().where('order_id', '=', orderId).executeTakeFirst(),
@@ -248,7 +260,7 @@ export async function orderDetail(db: Db, memberId: number, orderId: number, pic
 }
 
 /** The latest tracking event of the buyer's order, when it has one to follow. */
-export async function currentDelivery(db: Db, memberId: number, orderId: number) {
+export async function currentDelivery(db: Db, memberId: number, orderId: number): Promise<CurrentDelivery> {
   const order = await buyersOrder(db, memberId, orderId);
   if (!orderFlags(order).if_deliver) return {};
   const [latest] = await tracker.trace(db, await shipmentOf(db, order));
@@ -256,7 +268,7 @@ export async function currentDelivery(db: Db, memberId: number, orderId: number)
 }
 
 /** The carrier, waybill and every tracking event of the buyer's order, or `err` saying why there are none. */
-export async function orderTracking(db: Db, memberId: number, orderId: number) {
+export async function orderTracking(db: Db, memberId: number, orderId: number): Promise<OrderTracking> {
   const order = await buyersOrder(db, memberId, orderId);
   try {
     const shipment = await shipmentOf(db, order);

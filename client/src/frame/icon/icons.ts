@@ -92,6 +92,14 @@ export const icons = {
   },
   tabCircles: { box: '0 0 32 32', d: 'M16 4 A12 12 0 1 1 15.9 4 Z M16 9 A7 7 0 1 0 16.1 9 Z' },
   tabDiscover: { box: '0 0 32 32', d: 'M16 3 L20 12 L29 16 L20 20 L16 29 L12 20 L3 16 L12 12 Z' },
+
+  // Orders and after-sales.
+  refresh: 'M19.5 12a7.5 7.5 0 1 1-2.2-5.3M19.5 4.5v4h-4',
+  phone:
+    'M6.5 3.5h3l1.5 4-2 1.3a11 11 0 0 0 6.2 6.2l1.3-2 4 1.5v3a2 2 0 0 1-2 2A16.5 16.5 0 0 1 4.5 5.5a2 2 0 0 1 2-2z',
+  camera: 'M4 8h3.5L9 5.5h6L16.5 8H20v11H4zM12 16.5a3 3 0 1 0 0-6 3 3 0 0 0 0 6z',
+  truck:
+    'M2.5 6h11v10h-11zM13.5 9.5h4l3 3.5V16h-7M6.5 18.5a1.5 1.5 0 1 0 0-3 1.5 1.5 0 0 0 0 3zM17 18.5a1.5 1.5 0 1 0 0-3 1.5 1.5 0 0 0 0 3z',
 } satisfies Record<string, string | IconDrawing>;
 
 export type IconName = keyof typeof icons;
