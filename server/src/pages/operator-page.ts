@@ -32,6 +32,7 @@ body { margin: 0; background: #f5f5f5; color: #262626; font: 14px/1.5 -apple-sys
 header { height: 46px; line-height: 46px; text-align: center; background: #fff; font-size: 17px; border-bottom: 1px solid #ededed; }
 main { padding: 12px; }
 h2 { margin: 18px 4px 8px; font-size: 15px; }
+p { margin: 2px 0; }
 .card { background: #fff; border-radius: 10px; padding: 10px 12px; margin-bottom: 10px; }
 .muted { color: #999; font-size: 12px; }
 .notice { background: #fff1f0; color: #d41f1f; border-radius: 8px; padding: 10px 12px; }
