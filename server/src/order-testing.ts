@@ -140,3 +140,25 @@ export async function uploadPicture(
   });
   return answer.json() as { code: number; message?: string; result: { pic: string; file_name: string } };
 }
+
+/** An order row as it is now. */
+export const orderRow = (mall: TestMall, orderId: number) =>
+  mall.db.selectFrom('orders').selectAll().where('order_id', '=', orderId).executeTakeFirstOrThrow();
+
+/** A goods item's stock now. */
+export async function stockOf(mall: TestMall, goodsId: number): Promise<number> {
+  const row = await mall.db
+    .selectFrom('goods')
+    .select('goods_storage')
+    .where('goods_id', '=', goodsId)
+    .executeTakeFirstOrThrow();
+  return row.goods_storage;
+}
+
+/** A member's balances now, in cents. */
+export const balanceOf = (mall: TestMall, memberId: number) =>
+  mall.db
+    .selectFrom('member')
+    .select(['available_predeposit', 'available_rc_balance'])
+    .where('member_id', '=', memberId)
+    .executeTakeFirstOrThrow();

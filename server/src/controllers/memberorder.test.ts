@@ -4,7 +4,17 @@ import { signNotification, PAID_STATUS } from '../domain/payment';
 import { shipOrder } from '../domain/order-actions';
 import { signingSecret } from '../domain/signing';
 import { addTrackingEvent } from '../domain/tracking';
-import { buy, orderBuyer, paidOrder, payPage, plainGoods, type OrderBuyer } from '../order-testing';
+import {
+  balanceOf,
+  buy,
+  orderBuyer,
+  orderRow,
+  paidOrder,
+  payPage,
+  plainGoods,
+  stockOf,
+  type OrderBuyer,
+} from '../order-testing';
 import { testMall, type TestMall } from '../testing';
 
 let mall: TestMall;
@@ -18,22 +28,9 @@ beforeAll(async () => {
 });
 afterAll(() => mall.close());
 
-const order = (orderId: number) =>
-  mall.db.selectFrom('orders').selectAll().where('order_id', '=', orderId).executeTakeFirstOrThrow();
-const stockOf = async (goodsId: number) =>
-  (
-    await mall.db
-      .selectFrom('goods')
-      .select('goods_storage')
-      .where('goods_id', '=', goodsId)
-      .executeTakeFirstOrThrow()
-  ).goods_storage;
-const balanceOf = (memberId: number) =>
-  mall.db
-    .selectFrom('member')
-    .select(['available_predeposit', 'available_rc_balance'])
-    .where('member_id', '=', memberId)
-    .executeTakeFirstOrThrow();
+const order = (orderId: number) => orderRow(mall, orderId);
+const stockNow = (goodsId: number) => stockOf(mall, goodsId);
+const balance = (memberId: number) => balanceOf(mall, memberId);
 const ship = (orderId: number, code = 'SF100200300') =>
   shipOrder(mall.db, orderId, OPERATOR, { expressId: 1, shippingCode: code });
 
@@ -122,9 +119,9 @@ describe('cancelling an order', () => {
       })
       .returning('voucher_id')
       .executeTakeFirstOrThrow();
-    const stock = await stockOf(goodsA);
+    const stock = await stockNow(goodsA);
     const { paySn, orderId } = await buy(mall, buyer, goodsA, 3);
-    expect(await stockOf(goodsA)).toBe(stock - 3);
+    expect(await stockNow(goodsA)).toBe(stock - 3);
     // The pre-deposit pays a part; the rest waits for the provider.
     expect(await payPage(mall, buyer, paySn, true)).toContain('/pay/sandbox');
     const trade = await mall.db
@@ -140,8 +137,8 @@ describe('cancelling an order', () => {
     expect(answers.map((a) => a.code).sort()).toEqual([10000, 10001]);
     expect(answers.find((a) => a.code === 10001)).toMatchObject({ message: '该订单当前状态不能取消' });
     expect((await order(orderId)).order_state).toBe(0);
-    expect(await stockOf(goodsA)).toBe(stock);
-    expect((await balanceOf(buyer.id)).available_predeposit).toBe(1000);
+    expect(await stockNow(goodsA)).toBe(stock);
+    expect((await balance(buyer.id)).available_predeposit).toBe(1000);
     const used = await mall.db
       .selectFrom('voucher')
       .selectAll()
@@ -162,7 +159,7 @@ describe('cancelling an order', () => {
       payload: { ...n, sign: signNotification(secret, n) },
     });
     expect((await order(orderId)).order_state).toBe(0);
-    expect((await balanceOf(buyer.id)).available_predeposit).toBe(1000 + trade.amount);
+    expect((await balance(buyer.id)).available_predeposit).toBe(1000 + trade.amount);
   });
 
   it('gives a paid order back whole when the seller cancels it, and refuses a shipped one', async () => {
@@ -174,7 +171,7 @@ describe('cancelling an order', () => {
     const { cancelOrder } = await import('../domain/order-actions');
     const seller = { role: 'seller' as const, storeId: (await order(orderId)).store_id, name: 's' };
     await cancelOrder(mall.db, orderId, seller, '无法备齐货物');
-    expect((await balanceOf(buyer.id)).available_predeposit).toBe(10_000_000);
+    expect((await balance(buyer.id)).available_predeposit).toBe(10_000_000);
     const shipped = await paidOrder(mall, buyer, goodsB);
     await ship(shipped.orderId);
     await expect(cancelOrder(mall.db, shipped.orderId, seller, '其他原因')).rejects.toThrow(

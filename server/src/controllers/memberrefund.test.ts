@@ -6,7 +6,17 @@ import {
   sellerRefuse,
 } from '../domain/after-sales-decisions';
 import { shipOrder } from '../domain/order-actions';
-import { orderBuyer, paidOrder, plainGoods, PNG, uploadPicture, type OrderBuyer } from '../order-testing';
+import {
+  balanceOf,
+  orderBuyer,
+  orderRow,
+  paidOrder,
+  plainGoods,
+  PNG,
+  stockOf,
+  uploadPicture,
+  type OrderBuyer,
+} from '../order-testing';
 import { testMall, type TestMall } from '../testing';
 
 let mall: TestMall;
@@ -18,26 +28,11 @@ beforeAll(async () => {
 });
 afterAll(() => mall.close());
 
-const order = (orderId: number) =>
-  mall.db.selectFrom('orders').selectAll().where('order_id', '=', orderId).executeTakeFirstOrThrow();
+const order = (orderId: number) => orderRow(mall, orderId);
 const request = (refundId: number) =>
   mall.db.selectFrom('refund_return').selectAll().where('refund_id', '=', refundId).executeTakeFirstOrThrow();
-const predeposit = async (memberId: number) =>
-  (
-    await mall.db
-      .selectFrom('member')
-      .select('available_predeposit')
-      .where('member_id', '=', memberId)
-      .executeTakeFirstOrThrow()
-  ).available_predeposit;
-const stockOf = async (goodsId: number) =>
-  (
-    await mall.db
-      .selectFrom('goods')
-      .select('goods_storage')
-      .where('goods_id', '=', goodsId)
-      .executeTakeFirstOrThrow()
-  ).goods_storage;
+const predeposit = async (memberId: number) => (await balanceOf(mall, memberId)).available_predeposit;
+const stockNow = (goodsId: number) => stockOf(mall, goodsId);
 
 /** A rich buyer's order of `quantity` pieces, shipped (and received when `finish`); its line. */
 async function shippedOrder(buyer: OrderBuyer, quantity = 1, finish = false) {
@@ -232,7 +227,7 @@ describe('a refund of a whole order', () => {
     const before = await predeposit(buyer.id);
     const { orderId } = await paidOrder(mall, buyer, goodsA, 2);
     const paid = await order(orderId);
-    const stock = await stockOf(goodsA);
+    const stock = await stockNow(goodsA);
     const form = (await mall.get('/Memberrefund/refund_all_form.html', { key: buyer.key, order_id: orderId }))
       .result as {
       order: { allow_refund_amount: string };
@@ -255,7 +250,7 @@ describe('a refund of a whole order', () => {
     await sellerAgree(mall.db, refundId, OPERATOR, { note: '', goodsBack: false });
     await platformConfirm(mall.db, refundId, '', 7);
     expect(await order(orderId)).toMatchObject({ order_state: 0, refund_state: 2, lock_state: 0 });
-    expect(await stockOf(goodsA)).toBe(stock + 2);
+    expect(await stockNow(goodsA)).toBe(stock + 2);
     expect(await predeposit(buyer.id)).toBe(before);
   });
 

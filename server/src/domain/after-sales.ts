@@ -1,4 +1,12 @@
-import { sql, type Selectable } from 'kysely';
+import {
+  sql,
+  type Expression,
+  type ExpressionBuilder,
+  type Insertable,
+  type Selectable,
+  type SqlBool,
+  type Updateable,
+} from 'kysely';
 import type {
   RefundAllForm,
   RefundForm,
@@ -9,7 +17,7 @@ import type {
   ShipForm,
 } from '../../../contract/after-sales';
 import type { Db } from '../db/database';
-import type { OrderGoodsTable, RefundReturnTable } from '../db/schema';
+import type { Database, OrderGoodsTable, RefundReturnTable } from '../db/schema';
 import { nowSeconds } from './clock';
 import { dateTimeText } from './dates';
 import { UserError } from './errors';
@@ -303,6 +311,33 @@ async function reasonOf(trx: Db, reasonId: number): Promise<string> {
   return reason.reason_info;
 }
 
+/** Writes a new request of the buyer's order, waiting for its seller; answers its id. */
+async function insertRequest(
+  trx: Db,
+  order: { order_id: number; order_sn: string; store_id: number; store_name: string },
+  member: Member,
+  fields: Omit<Insertable<RefundReturnTable>, 'refund_sn' | 'order_id' | 'buyer_id'>,
+): Promise<number> {
+  const row = await trx
+    .insertInto('refund_return')
+    .values({
+      ...fields,
+      refund_sn: newRefundSn(),
+      order_id: order.order_id,
+      order_sn: order.order_sn,
+      store_id: order.store_id,
+      store_name: order.store_name,
+      buyer_id: member.member_id,
+      buyer_name: member.member_name,
+      seller_state: SELLER_STATE.waiting,
+      refund_state: REFUND_STATE.handling,
+      add_time: nowSeconds(),
+    })
+    .returning('refund_id')
+    .executeTakeFirstOrThrow();
+  return row.refund_id;
+}
+
 /** Files a refund or return of one line; answers the request id. */
 export async function fileLineRequest(db: Db, member: Member, input: LineRequestInput): Promise<number> {
   const checked = checkedLineInput(input);
@@ -327,35 +362,20 @@ export async function fileLineRequest(db: Db, member: Member, input: LineRequest
     if (checked.pieces > left.pieces) throw new UserError(MESSAGES.quantity);
     const reasonInfo = await reasonOf(trx, input.reasonId);
     const pictures = await ownUploads(trx, member.member_id, 'refund', input.pictures);
-    const row = await trx
-      .insertInto('refund_return')
-      .values({
-        refund_sn: newRefundSn(),
-        order_id: order.order_id,
-        order_sn: order.order_sn,
-        store_id: order.store_id,
-        store_name: order.store_name,
-        buyer_id: member.member_id,
-        buyer_name: member.member_name,
-        order_goods_id: line.rec_id,
-        goods_id: line.goods_id,
-        goods_name: line.goods_name,
-        goods_spec: line.goods_spec,
-        goods_image: line.goods_image,
-        goods_num: checked.pieces,
-        refund_amount: checked.amount,
-        refund_type: input.type,
-        seller_state: SELLER_STATE.waiting,
-        refund_state: REFUND_STATE.handling,
-        reason_id: input.reasonId,
-        reason_info: reasonInfo,
-        buyer_message: checked.message,
-        pic_info: pictures.join(','),
-        add_time: nowSeconds(),
-      })
-      .returning('refund_id')
-      .executeTakeFirstOrThrow();
-    return row.refund_id;
+    return insertRequest(trx, order, member, {
+      order_goods_id: line.rec_id,
+      goods_id: line.goods_id,
+      goods_name: line.goods_name,
+      goods_spec: line.goods_spec,
+      goods_image: line.goods_image,
+      goods_num: checked.pieces,
+      refund_amount: checked.amount,
+      refund_type: input.type,
+      reason_id: input.reasonId,
+      reason_info: reasonInfo,
+      buyer_message: checked.message,
+      pic_info: pictures.join(','),
+    });
   });
 }
 
@@ -373,28 +393,13 @@ export async function fileOrderRefund(
       throw new UserError(MESSAGES.orderRefund);
     }
     const pictures = await ownUploads(trx, member.member_id, 'refund', input.pictures);
-    const row = await trx
-      .insertInto('refund_return')
-      .values({
-        refund_sn: newRefundSn(),
-        order_id: order.order_id,
-        order_sn: order.order_sn,
-        store_id: order.store_id,
-        store_name: order.store_name,
-        buyer_id: member.member_id,
-        buyer_name: member.member_name,
-        refund_amount: order.order_amount,
-        refund_type: REFUND_TYPE.refund,
-        seller_state: SELLER_STATE.waiting,
-        refund_state: REFUND_STATE.handling,
-        reason_info: WHOLE_ORDER_REASON,
-        buyer_message: message,
-        pic_info: pictures.join(','),
-        add_time: nowSeconds(),
-      })
-      .returning('refund_id')
-      .executeTakeFirstOrThrow();
-    return row.refund_id;
+    return insertRequest(trx, order, member, {
+      refund_amount: order.order_amount,
+      refund_type: REFUND_TYPE.refund,
+      reason_info: WHOLE_ORDER_REASON,
+      buyer_message: message,
+      pic_info: pictures.join(','),
+    });
   });
 }
 
@@ -566,21 +571,42 @@ export async function delayForm(
   return terms;
 }
 
-/** The buyer asks for a delay: the goods count as shipped again and the seller looks once more. */
-export async function delayReturn(db: Db, memberId: number, refundId: number): Promise<void> {
+/**
+ * Changes the buyer's return when the condition holds (and it is open); when it does not, the
+ * refusal, or "not found" for another member's request.
+ */
+async function changeBuyersReturn(
+  db: Db,
+  memberId: number,
+  refundId: number,
+  changes: Updateable<RefundReturnTable>,
+  condition: (eb: ExpressionBuilder<Database, 'refund_return'>) => Expression<SqlBool>,
+  refusal: string,
+): Promise<void> {
   const changed = await db
     .updateTable('refund_return')
-    .set({ goods_state: GOODS_STATE.shipped, delay_time: nowSeconds() })
+    .set(changes)
     .where('refund_id', '=', refundId)
     .where('buyer_id', '=', memberId)
     .where('refund_type', '=', REFUND_TYPE.return)
-    .where('goods_state', '=', GOODS_STATE.notReceived)
     .where('refund_state', '!=', REFUND_STATE.closed)
+    .where(condition)
     .executeTakeFirst();
-  if (Number(changed.numUpdatedRows) === 0) {
-    await buyersRequest(db, memberId, refundId, REFUND_TYPE.return);
-    throw new UserError(MESSAGES.delay);
-  }
+  if (Number(changed.numUpdatedRows) > 0) return;
+  await buyersRequest(db, memberId, refundId, REFUND_TYPE.return);
+  throw new UserError(refusal);
+}
+
+/** The buyer asks for a delay: the goods count as shipped again and the seller looks once more. */
+export async function delayReturn(db: Db, memberId: number, refundId: number): Promise<void> {
+  await changeBuyersReturn(
+    db,
+    memberId,
+    refundId,
+    { goods_state: GOODS_STATE.shipped, delay_time: nowSeconds() },
+    (eb) => eb('goods_state', '=', GOODS_STATE.notReceived),
+    MESSAGES.delay,
+  );
 }
 
 /** The shipping form of a return the seller agreed to take back. */
@@ -609,24 +635,22 @@ export async function shipReturn(
 ): Promise<void> {
   const code = waybillOf(invoiceNo);
   const express = await offeredExpress(db, expressId);
-  const changed = await db
-    .updateTable('refund_return')
-    .set({
+  await changeBuyersReturn(
+    db,
+    memberId,
+    refundId,
+    {
       goods_state: GOODS_STATE.shipped,
       express_id: express.express_id,
       invoice_no: code,
       ship_time: nowSeconds(),
-    })
-    .where('refund_id', '=', refundId)
-    .where('buyer_id', '=', memberId)
-    .where('refund_type', '=', REFUND_TYPE.return)
-    .where('seller_state', '=', SELLER_STATE.agreed)
-    .where('return_type', '=', RETURN_TYPE.goods)
-    .where('goods_state', '=', GOODS_STATE.toShip)
-    .where('refund_state', '!=', REFUND_STATE.closed)
-    .executeTakeFirst();
-  if (Number(changed.numUpdatedRows) === 0) {
-    await buyersRequest(db, memberId, refundId, REFUND_TYPE.return);
-    throw new UserError(MESSAGES.ship);
-  }
+    },
+    (eb) =>
+      eb.and([
+        eb('seller_state', '=', SELLER_STATE.agreed),
+        eb('return_type', '=', RETURN_TYPE.goods),
+        eb('goods_state', '=', GOODS_STATE.toShip),
+      ]),
+    MESSAGES.ship,
+  );
 }

@@ -90,6 +90,16 @@ async function linesOf(db: Db, orderIds: number[]): Promise<Map<number, Line[]>>
 }
 
 const bought = (lines: Line[]) => lines.filter((l) => l.goods_type !== GOODS_TYPE.gift);
+
+/** A goods line as both order screens show it (the picture's name differs between them). */
+const lineFields = (l: Line) => ({
+  rec_id: l.rec_id,
+  goods_id: l.goods_id,
+  goods_name: l.goods_name,
+  goods_spec: l.goods_spec,
+  goods_price: money(l.goods_price),
+  goods_num: l.goods_num,
+});
 const gifts = (lines: Line[]) =>
   lines
     .filter((l) => l.goods_type === GOODS_TYPE.gift)
@@ -111,12 +121,7 @@ function listedOrder(order: Order, lines: Line[], ownshop: boolean, picture: Pic
     refund_state: order.refund_state,
     ...orderFlags(order),
     extend_order_goods: bought(lines).map((l) => ({
-      rec_id: l.rec_id,
-      goods_id: l.goods_id,
-      goods_name: l.goods_name,
-      goods_spec: l.goods_spec,
-      goods_price: money(l.goods_price),
-      goods_num: l.goods_num,
+      ...lineFields(l),
       goods_image_url: picture(l.goods_image),
     })),
     zengpin_list: gifts(lines),
@@ -235,12 +240,7 @@ export async function orderDetail(
     store_member_id: store?.member_id ?? 0,
     store_phone: store?.store_phone ?? '',
     goods_list: bought(orderLines).map((l) => ({
-      rec_id: l.rec_id,
-      goods_id: l.goods_id,
-      goods_name: l.goods_name,
-      goods_spec: l.goods_spec,
-      goods_price: money(l.goods_price),
-      goods_num: l.goods_num,
+      ...lineFields(l),
       image_url: picture(l.goods_image),
       refund: lineRefundable(order, l, usage.get(l.rec_id)) ? 1 : 0,
     })),

@@ -1,19 +1,14 @@
 import { defineTexts } from '../../core/lang';
-import headerMenu from '../header-menu';
+import memberRefund from './member_refund';
 
+// The return list shares the refund list's header and card texts.
 export default defineTexts({
   zh: {
-    ...headerMenu.zh,
-    title: '退款列表',
-    refund_list: '退款列表',
-    return_list: '退货列表',
-    refund_amount: '退款金额',
+    ...memberRefund.zh,
     return_quantity: '退货数量',
     piece: '件',
-    refund_detail: '退款详情',
     delay: '延迟',
     ship_back: '退货发货',
-    data_reading: '订单数据读取中',
     empty: '您还没有退货信息',
     empty_note: '已购订单详情可申请退货',
   },
