@@ -6,22 +6,16 @@ import {
   REFUND_TYPE,
   requestDetail,
   returnList,
+  returnTerms,
   shipForm,
   shipReturn,
-  type ReturnTerms,
 } from '../domain/after-sales';
 import { MESSAGES as EXPRESS_MESSAGES } from '../domain/express';
-import type { MallConfig } from '../config';
 import { action, defineController } from '../http/controller';
 import { ok, okPage } from '../http/envelope';
 import { field } from '../http/fields';
 
 const returnId = { return_id: field.id(MESSAGES.missing) };
-
-const termsOf = (config: MallConfig): ReturnTerms => ({
-  return_delay: config.returnDelayDays,
-  return_confirm: config.returnConfirmDays,
-});
 
 export default defineController('Memberreturn', {
   get_return_list: action({
@@ -37,7 +31,7 @@ export default defineController('Memberreturn', {
     login: 'member',
     fields: returnId,
     run: async ({ db, config, member, input }) =>
-      ok(await delayForm(db, member.member_id, input.return_id, termsOf(config))),
+      ok(await delayForm(db, member.member_id, input.return_id, returnTerms(config))),
   }),
 
   delay_post: action({
@@ -53,7 +47,7 @@ export default defineController('Memberreturn', {
     login: 'member',
     fields: returnId,
     run: async ({ db, config, member, input }) =>
-      ok(await shipForm(db, member.member_id, input.return_id, termsOf(config))),
+      ok(await shipForm(db, member.member_id, input.return_id, returnTerms(config))),
   }),
 
   /** The buyer sends the goods back: the company and the waybill number. */

@@ -16,6 +16,7 @@ import type {
   ReturnTerms,
   ShipForm,
 } from '../../../contract/after-sales';
+import type { MallConfig } from '../config';
 import type { Db } from '../db/database';
 import type { Database, OrderGoodsTable, RefundReturnTable } from '../db/schema';
 import { nowSeconds } from './clock';
@@ -24,14 +25,7 @@ import { UserError } from './errors';
 import { expressList, offeredExpress, waybillOf } from './express';
 import type { Member } from './members';
 import { money } from './money';
-import {
-  buyersOrder,
-  GOODS_TYPE,
-  MESSAGES as ORDER_MESSAGES,
-  newRefundSn,
-  OFFLINE,
-  ORDER_STATE,
-} from './orders';
+import { buyersOrder, GOODS_TYPE, newRefundSn, OFFLINE, ORDER_STATE } from './orders';
 import { ownUploads } from './uploads';
 
 // After-sales requests of buyers: a refund of one goods line (type 1), a return of goods from a
@@ -43,7 +37,6 @@ import { ownUploads } from './uploads';
 
 export const MESSAGES = {
   missing: '退款/退货记录不存在',
-  orderMissing: ORDER_MESSAGES.missing,
   lineMissing: '订单商品不存在',
   lineClosed: '该商品当前不能申请退款或退货',
   open: '该商品的退款/退货申请正在处理中',
@@ -61,7 +54,7 @@ export const MESSAGES = {
 export const REFUND_TYPE = { refund: 1, return: 2 } as const;
 export const SELLER_STATE = { waiting: 1, agreed: 2, refused: 3 } as const;
 export const REFUND_STATE = { handling: 1, platform: 2, closed: 3 } as const;
-export const GOODS_STATE = { none: 0, toShip: 1, shipped: 2, notReceived: 3, received: 4 } as const;
+export const GOODS_STATE = { toShip: 1, shipped: 2, notReceived: 3, received: 4 } as const;
 export const RETURN_TYPE = { noGoods: 1, goods: 2 } as const;
 /** How much of an order was refunded (orders.refund_state). */
 export const ORDER_REFUND = { none: 0, partly: 1, whole: 2 } as const;
@@ -558,6 +551,14 @@ export function requestDetail(
 }
 
 export type { ReturnTerms };
+
+/** The return terms of the mall's settings, in days. */
+export const returnTerms = (
+  config: Pick<MallConfig, 'returnDelayDays' | 'returnConfirmDays'>,
+): ReturnTerms => ({
+  return_delay: config.returnDelayDays,
+  return_confirm: config.returnConfirmDays,
+});
 
 /** The delay form of a return the seller reported as not received. */
 export async function delayForm(

@@ -1,16 +1,10 @@
-import type { MallConfig } from '../config';
-import { adminStateText, REFUND_TYPE, sellerStateText, type ReturnTerms } from '../domain/after-sales';
+import { adminStateText, REFUND_TYPE, returnTerms, sellerStateText } from '../domain/after-sales';
 import { decide, possibleDecisions, requestsToHandle, type Decision } from '../domain/after-sales-decisions';
 import { money } from '../domain/money';
 import { idArgument, option, table, type OperatorAction } from './action';
 
 // The operator's after-sales actions: list the requests, and decide them in the seller's and the
 // platform's place.
-
-export const termsOf = (config: MallConfig): ReturnTerms => ({
-  return_delay: config.returnDelayDays,
-  return_confirm: config.returnConfirmDays,
-});
 
 /** The command names of the decisions. */
 export const DECISION_NAMES: Record<Decision, string> = {
@@ -37,7 +31,7 @@ const decisionActions: OperatorAction[] = (Object.keys(DECISION_NAMES) as Decisi
   summary: SUMMARIES[decision],
   async run({ db, config, print }, [id, ...note]) {
     const refundId = idArgument(id, DECISION_NAMES[decision]);
-    const row = await decide(db, refundId, decision, note.join(' '), termsOf(config));
+    const row = await decide(db, refundId, decision, note.join(' '), returnTerms(config));
     print(`申请 ${row.refund_id}（${row.refund_sn}）：${sellerStateText(row)}，${adminStateText(row)}`);
   },
 }));
@@ -60,7 +54,7 @@ export const afterSalesActions: OperatorAction[] = [
         money(r.refund_amount),
         sellerStateText(r),
         adminStateText(r),
-        possibleDecisions(r, termsOf(config))
+        possibleDecisions(r, returnTerms(config))
           .map((d) => DECISION_NAMES[d])
           .join(' '),
       ]);

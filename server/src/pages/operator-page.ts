@@ -1,7 +1,13 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { MallConfig } from '../config';
 import type { Db } from '../db/database';
-import { adminStateText, REFUND_TYPE, sellerStateText, type ReturnTerms } from '../domain/after-sales';
+import {
+  adminStateText,
+  REFUND_TYPE,
+  returnTerms,
+  sellerStateText,
+  type ReturnTerms,
+} from '../domain/after-sales';
 import { decide, possibleDecisions, requestsToHandle, type Decision } from '../domain/after-sales-decisions';
 import { UserError } from '../domain/errors';
 import { expressList } from '../domain/express';
@@ -163,10 +169,7 @@ async function perform(db: Db, body: Record<string, unknown>, terms: ReturnTerms
 
 /** Serves the operator's demo page: a buyer's open after-sales requests and orders to ship or track. */
 export function registerOperatorPage(app: FastifyInstance, db: Db, config: MallConfig): void {
-  const terms: ReturnTerms = {
-    return_delay: config.returnDelayDays,
-    return_confirm: config.returnConfirmDays,
-  };
+  const terms = returnTerms(config);
 
   app.get(PATH, async (request, reply) => {
     const query = request.query as Record<string, unknown>;
