@@ -22,6 +22,9 @@ import memberinvoice from './memberinvoice';
 import memberbuy from './memberbuy';
 import memberpayment from './memberpayment';
 import payment from './payment';
+import sellerlogin from './sellerlogin';
+import sellerindex from './sellerindex';
+import sellergoods from './sellergoods';
 
 /** Every API controller; a new controller is one more line here. */
 export const controllers: Controller[] = [
@@ -48,4 +51,7 @@ export const controllers: Controller[] = [
   memberbuy,
   memberpayment,
   payment,
+  sellerlogin,
+  sellerindex,
+  sellergoods,
 ];

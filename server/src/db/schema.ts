@@ -64,6 +64,8 @@ export interface StoreTable {
   store_addtime: Num;
   /** 1 = the store offers cash on delivery. */
   store_offpay: Num;
+  /** The store's grade (store_grade; 0 = none). */
+  grade_id: Num;
 }
 
 export interface TokenTable {
@@ -132,6 +134,10 @@ export interface GoodsCommonTable {
   goods_click: Num;
   goods_storage: Num;
   goods_min_price: Num;
+  /** 1 = verified, 10 = waiting for review (never on sale until verified). */
+  goods_verify: Num;
+  /** 1 = removed by the seller: gone for buyers and from the seller's lists. */
+  delete_state: Num;
 }
 
 /** One stock-keeping unit. */
@@ -661,6 +667,13 @@ export interface MapPlaceTable {
   is_centre: Num;
 }
 
+/** Grades a store may have ("钻石店铺" ...), in order. */
+export interface StoreGradeTable {
+  sg_id: Generated<number>;
+  sg_name: Str;
+  sg_sort: Num;
+}
+
 export interface Database {
   member: MemberTable;
   seller: SellerTable;
@@ -709,4 +722,5 @@ export interface Database {
   pay_ticket: PayTicketTable;
   payment_trade: PaymentTradeTable;
   map_place: MapPlaceTable;
+  store_grade: StoreGradeTable;
 }

@@ -168,7 +168,7 @@ const specials: SpecialDef[] = [
   },
 ];
 
-async function classPath(s: SeedContext, names: [string, string, string]): Promise<number[]> {
+export async function classPath(s: SeedContext, names: [string, string, string]): Promise<number[]> {
   const path: number[] = [];
   for (const name of names) {
     const row = await s.trx
