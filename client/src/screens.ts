@@ -32,6 +32,9 @@ export const screens: Screen[] = [
   shop('member/payment_result', () => import('./wap/member/payment_result.vue')),
   shop('member/payment_result_failed', () => import('./wap/member/payment_result_failed.vue')),
   shop('order/buy_step1', () => import('./wap/order/buy_step1.vue')),
+  shop('seller/login', () => import('./wap/seller/login.vue')),
+  shop('seller/seller', () => import('./wap/seller/seller.vue')),
+  shop('seller/seller_goods_list', () => import('./wap/seller/seller_goods_list.vue')),
 ];
 
 /** The address of a screen below the site root. */

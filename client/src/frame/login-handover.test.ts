@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { takeLoginHandover, withoutParams } from './login-handover';
+import { sellerHandover, takeLoginHandover, withoutParams } from './login-handover';
 
 const at = (search: string, hash = '') => ({ pathname: '/wap/member/member.html', search, hash });
 
@@ -31,6 +31,21 @@ describe('takeLoginHandover', () => {
       expect(localStorage.getItem('username')).toBe('old-name');
     },
   );
+
+  it('hands a seller login over under the seller names, leaving the buyer login alone', () => {
+    const address = {
+      pathname: '/wap/seller/seller.html',
+      search: '?seller_key=s1&seller_name=shop&x=1',
+      hash: '',
+    };
+    expect(takeLoginHandover(address, sellerHandover)).toBe('/wap/seller/seller.html?x=1');
+    expect(['seller_key', 'seller_name', 'key', 'username'].map((k) => localStorage.getItem(k))).toEqual([
+      's1',
+      'shop',
+      'old-token',
+      'old-name',
+    ]);
+  });
 
   it('keeps the fragment', () => {
     expect(takeLoginHandover(at('?key=abc', '#top'))).toBe('/wap/member/member.html#top');

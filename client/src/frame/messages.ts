@@ -16,10 +16,17 @@ export function dialog(text: string): Promise<void> {
   return showDialog({ message: text, confirmButtonText: '我知道了' }).then(() => undefined);
 }
 
-/** A dialog asking to confirm; resolves true for the first button ("确定"), false for the second. */
-export function confirm(text: string, buttons: [string, string] = ['确定', '取消']): Promise<boolean> {
+/**
+ * A dialog asking to confirm; resolves true for the first button ("确定"), false for the second. A
+ * note is shown as a smaller line under the question.
+ */
+export function confirm(
+  text: string,
+  buttons: [string, string] = ['确定', '取消'],
+  note?: string,
+): Promise<boolean> {
   return showConfirmDialog({
-    message: text,
+    ...(note ? { title: text, message: note } : { message: text }),
     confirmButtonText: buttons[0],
     cancelButtonText: buttons[1],
   }).then(

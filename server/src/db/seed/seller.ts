@@ -115,21 +115,9 @@ function placedAt(now: number, n: number): number {
   return now - n * 300;
 }
 
-/** A number of the given length: the time to the second, then the serial (as order numbers are made). */
-function serialNumber(time: number, serial: number, digits: number): string {
-  const d = new Date(time * 1000);
-  const stamp = [
-    d.getFullYear() % 100,
-    d.getMonth() + 1,
-    d.getDate(),
-    d.getHours(),
-    d.getMinutes(),
-    d.getSeconds(),
-  ]
-    .map((part) => String(part).padStart(2, '0'))
-    .join('');
-  return stamp + String(serial).padStart(digits - stamp.length, '0');
-}
+/** A seeded order's (or payment's) number: its time in seconds, then its serial, `digits` long. */
+const seededNumber = (time: number, serial: number, digits: number) =>
+  `${time}${String(serial).padStart(digits - String(time).length, '0')}`;
 
 interface Shopper {
   member_id: number;
@@ -158,7 +146,7 @@ async function seedOrder(
   const paid = n >= UNPAID_ORDERS;
   const pieces = 1 + (n % 2);
   const shipping = n % 3 === 0 ? 0 : 1000;
-  const paySn = serialNumber(time, n, 18);
+  const paySn = seededNumber(time, n, 18);
   await s.trx
     .insertInto('order_pay')
     .values({
@@ -172,7 +160,7 @@ async function seedOrder(
   const { order_id } = await s.trx
     .insertInto('orders')
     .values({
-      order_sn: serialNumber(time, n, 20),
+      order_sn: seededNumber(time, n, 20),
       pay_sn: paySn,
       store_id: store.store_id,
       store_name: store.store_name,
