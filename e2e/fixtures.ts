@@ -93,3 +93,101 @@ export async function fundBuyer(buyer: Buyer, predeposit: number, rechargeCard =
     db.close();
   }
 }
+
+export interface Seller {
+  sellerId: number;
+  storeId: number;
+  name: string;
+  password: string;
+  storeName: string;
+}
+
+/** A new seller with a member account of the same name and a store of its own, unique to the calling test. */
+export async function newSeller(prefix = 'seller'): Promise<Seller> {
+  const name = `${prefix}_${randomBytes(4).toString('hex')}`;
+  const password = 'test1234';
+  const hash = await hashPassword(password);
+  const storeName = `${name}的小店`;
+  const db = open();
+  try {
+    const now = Math.floor(Date.now() / 1000);
+    const member = db
+      .prepare(
+        'INSERT INTO member (member_name, member_passwd, member_state, member_addtime) VALUES (?, ?, 1, ?)',
+      )
+      .run(name, hash, now);
+    const store = db
+      .prepare(
+        'INSERT INTO store (store_name, member_id, member_name, seller_name, store_state, store_addtime) VALUES (?, ?, ?, ?, 1, ?)',
+      )
+      .run(storeName, member.lastInsertRowid, name, name, now);
+    const seller = db
+      .prepare(
+        'INSERT INTO seller (seller_name, seller_passwd, member_id, store_id, seller_addtime) VALUES (?, ?, ?, ?, ?)',
+      )
+      .run(name, hash, member.lastInsertRowid, store.lastInsertRowid, now);
+    return {
+      sellerId: Number(seller.lastInsertRowid),
+      storeId: Number(store.lastInsertRowid),
+      name,
+      password,
+      storeName,
+    };
+  } finally {
+    db.close();
+  }
+}
+
+/** Opens the app logged in as the seller (token and name stored before any screen runs); answers the token. */
+export async function logInAsSeller(page: Page, seller: Seller): Promise<string> {
+  const token = randomBytes(32).toString('hex');
+  const now = Math.floor(Date.now() / 1000);
+  const db = open();
+  try {
+    db.prepare(
+      'INSERT INTO token (token_hash, kind, owner_id, client, created_at, expires_at) VALUES (?, ?, ?, ?, ?, ?)',
+    ).run(
+      createHash('sha256').update(token).digest('hex'),
+      'seller',
+      seller.sellerId,
+      'wap',
+      now,
+      now + 86400,
+    );
+  } finally {
+    db.close();
+  }
+  await page.addInitScript(
+    ([k, name]) => {
+      if (!sessionStorage.getItem('e2e-seller-login')) {
+        localStorage.setItem('seller_key', k);
+        localStorage.setItem('seller_name', name);
+        sessionStorage.setItem('e2e-seller-login', '1');
+      }
+    },
+    [token, seller.name],
+  );
+  return token;
+}
+
+/**
+ * A product of the seller's store with one item: on sale by default, or off sale (0), forbidden (10),
+ * waiting for review (verify 10). Answers its common id.
+ */
+export function addStoreGoods(seller: Seller, name: string, state = 1, verify = 1): number {
+  const db = open();
+  try {
+    const now = Math.floor(Date.now() / 1000);
+    const common = db
+      .prepare(
+        'INSERT INTO goods_common (goods_name, store_id, goods_price, goods_state, goods_verify, goods_addtime) VALUES (?, ?, 12800, ?, ?, ?)',
+      )
+      .run(name, seller.storeId, state, verify, now);
+    db.prepare(
+      'INSERT INTO goods (goods_commonid, goods_name, store_id, goods_price, goods_storage, goods_state, goods_addtime) VALUES (?, ?, ?, 12800, 30, ?, ?)',
+    ).run(common.lastInsertRowid, name, seller.storeId, state, now);
+    return Number(common.lastInsertRowid);
+  } finally {
+    db.close();
+  }
+}

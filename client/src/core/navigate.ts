@@ -41,3 +41,10 @@ export function previousScreen(): string | null {
   const back = (history.state as { back?: string } | null)?.back;
   return typeof back === 'string' ? back : null;
 }
+
+/** Opens the screen at the address anew: where the app already stands there, the page loads again. */
+export function openAfresh(url: string): void {
+  const target = new URL(url, location.href);
+  if (target.href === location.href) location.reload();
+  else openUrl(url);
+}

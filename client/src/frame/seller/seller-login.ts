@@ -1,6 +1,6 @@
 import { delCookie, getCookie } from '../../core/store';
 import { get } from '../../core/api';
-import { openUrl } from '../../core/navigate';
+import { openAfresh, openUrl } from '../../core/navigate';
 import { wapUrl } from '../../core/query';
 
 /**
@@ -27,5 +27,5 @@ export async function sellerLogout(): Promise<void> {
   if (!answer) return;
   delCookie('sellername');
   delCookie('seller_key');
-  openUrl(wapUrl('seller/seller'));
+  openAfresh(wapUrl('seller/seller'));
 }

@@ -112,7 +112,7 @@ function placedAt(now: number, n: number): number {
   const monthStart = new Date(midnight.getFullYear(), midnight.getMonth(), 1).getTime() / 1000;
   if (n % 4 === 0) return today - 86400 + 9 * 3600 + n * 600;
   if (n % 4 === 1) return Math.max(monthStart, now - (n + 2) * 86400);
-  return now - n * 300;
+  return Math.max(today, now - n * 60);
 }
 
 /** A seeded order's (or payment's) number: its time in seconds, then its serial, `digits` long. */
