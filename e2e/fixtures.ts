@@ -42,32 +42,13 @@ export async function newBuyer(prefix = 'e2e'): Promise<Buyer> {
 
 /** A buyer token for the member, as a login would give it. */
 export function buyerToken(buyer: Buyer): string {
-  const token = randomBytes(32).toString('hex');
-  const now = Math.floor(Date.now() / 1000);
-  const db = open();
-  try {
-    db.prepare(
-      'INSERT INTO token (token_hash, kind, owner_id, client, created_at, expires_at) VALUES (?, ?, ?, ?, ?, ?)',
-    ).run(createHash('sha256').update(token).digest('hex'), 'buyer', buyer.memberId, 'wap', now, now + 86400);
-    return token;
-  } finally {
-    db.close();
-  }
+  return loginToken('buyer', buyer.memberId);
 }
 
 /** Opens the app logged in as the buyer (the token and name are in the store before any screen runs). */
 export async function logInAs(page: Page, buyer: Buyer): Promise<string> {
   const key = buyerToken(buyer);
-  await page.addInitScript(
-    ([k, name]) => {
-      if (!sessionStorage.getItem('e2e-login')) {
-        localStorage.setItem('key', k);
-        localStorage.setItem('username', name);
-        sessionStorage.setItem('e2e-login', '1');
-      }
-    },
-    [key, buyer.name],
-  );
+  await storeOnce(page, { key, username: buyer.name });
   return key;
 }
 
@@ -140,34 +121,9 @@ export async function newSeller(prefix = 'seller'): Promise<Seller> {
 
 /** Opens the app logged in as the seller (token and name stored before any screen runs); answers the token. */
 export async function logInAsSeller(page: Page, seller: Seller): Promise<string> {
-  const token = randomBytes(32).toString('hex');
-  const now = Math.floor(Date.now() / 1000);
-  const db = open();
-  try {
-    db.prepare(
-      'INSERT INTO token (token_hash, kind, owner_id, client, created_at, expires_at) VALUES (?, ?, ?, ?, ?, ?)',
-    ).run(
-      createHash('sha256').update(token).digest('hex'),
-      'seller',
-      seller.sellerId,
-      'wap',
-      now,
-      now + 86400,
-    );
-  } finally {
-    db.close();
-  }
-  await page.addInitScript(
-    ([k, name]) => {
-      if (!sessionStorage.getItem('e2e-seller-login')) {
-        localStorage.setItem('seller_key', k);
-        localStorage.setItem('seller_name', name);
-        sessionStorage.setItem('e2e-seller-login', '1');
-      }
-    },
-    [token, seller.name],
-  );
-  return token;
+  const key = loginToken('seller', seller.sellerId);
+  await storeOnce(page, { seller_key: key, seller_name: seller.name });
+  return key;
 }
 
 /**
@@ -190,4 +146,32 @@ export function addStoreGoods(seller: Seller, name: string, state = 1, verify = 
   } finally {
     db.close();
   }
+}
+
+/** A login token of a buyer (member id) or a seller (seller id), stored hashed as a login stores it. */
+function loginToken(kind: 'buyer' | 'seller', ownerId: number): string {
+  const token = randomBytes(32).toString('hex');
+  const now = Math.floor(Date.now() / 1000);
+  const db = open();
+  try {
+    db.prepare(
+      'INSERT INTO token (token_hash, kind, owner_id, client, created_at, expires_at) VALUES (?, ?, ?, ?, ?, ?)',
+    ).run(createHash('sha256').update(token).digest('hex'), kind, ownerId, 'wap', now, now + 86400);
+    return token;
+  } finally {
+    db.close();
+  }
+}
+
+/** Puts the entries in the app's store before the first screen of the page runs (once: screens may change them). */
+async function storeOnce(page: Page, entries: Record<string, string>): Promise<void> {
+  const flag = `e2e-login-${Object.keys(entries)[0]}`;
+  await page.addInitScript(
+    ([values, name]) => {
+      if (sessionStorage.getItem(name)) return;
+      for (const [key, value] of Object.entries(values)) localStorage.setItem(key, value);
+      sessionStorage.setItem(name, '1');
+    },
+    [entries, flag] as const,
+  );
 }
