@@ -45,10 +45,15 @@ export function buyerToken(buyer: Buyer): string {
   return loginToken('buyer', buyer.memberId);
 }
 
+/** Puts a login in the store before any screen runs (once: later loads keep what the screens stored). */
+export async function storeLogin(page: Page, key: string, username: string): Promise<void> {
+  await storeOnce(page, { key, username });
+}
+
 /** Opens the app logged in as the buyer (the token and name are in the store before any screen runs). */
 export async function logInAs(page: Page, buyer: Buyer): Promise<string> {
   const key = buyerToken(buyer);
-  await storeOnce(page, { key, username: buyer.name });
+  await storeLogin(page, key, buyer.name);
   return key;
 }
 
@@ -119,6 +124,21 @@ export async function newSeller(prefix = 'seller'): Promise<Seller> {
   }
 }
 
+/** A new article of a class (shown unless `show` is false), answering its id. */
+export function addArticle(acId: number, title: string, content: string, show = true): number {
+  const db = open();
+  try {
+    const row = db
+      .prepare(
+        'INSERT INTO article (ac_id, article_title, article_content, article_show, article_sort, article_time) VALUES (?, ?, ?, ?, 0, ?)',
+      )
+      .run(acId, title, content, show ? 1 : 0, Math.floor(Date.now() / 1000));
+    return Number(row.lastInsertRowid);
+  } finally {
+    db.close();
+  }
+}
+
 /** Opens the app logged in as the seller (token and name stored before any screen runs); answers the token. */
 export async function logInAsSeller(page: Page, seller: Seller): Promise<string> {
   const key = loginToken('seller', seller.sellerId);
@@ -143,6 +163,24 @@ export function addStoreGoods(seller: Seller, name: string, state = 1, verify = 
       'INSERT INTO goods (goods_commonid, goods_name, store_id, goods_price, goods_storage, goods_state, goods_addtime) VALUES (?, ?, ?, 12800, 30, ?, ?)',
     ).run(common.lastInsertRowid, name, seller.storeId, state, now);
     return Number(common.lastInsertRowid);
+  } finally {
+    db.close();
+  }
+}
+
+/** A mobile number no other test uses. */
+export function freshMobile(): string {
+  return `137${String(randomBytes(4).readUInt32BE(0) % 100_000_000).padStart(8, '0')}`;
+}
+
+/** Binds the number to the buyer, as a finished mobile binding would. */
+export function bindMobile(buyer: Buyer, mobile: string): void {
+  const db = open();
+  try {
+    db.prepare('UPDATE member SET member_mobile = ?, member_mobile_bind = 1 WHERE member_id = ?').run(
+      mobile,
+      buyer.memberId,
+    );
   } finally {
     db.close();
   }
@@ -174,4 +212,30 @@ async function storeOnce(page: Page, entries: Record<string, string>): Promise<v
     },
     [entries, flag] as const,
   );
+}
+
+/** The code of the newest SMS the local outbox holds for the number, once it is there. */
+export async function smsCode(mobile: string, after = 0): Promise<string> {
+  for (let tries = 0; tries < 50; tries += 1) {
+    const [row] = query<{ message: string }>(
+      'SELECT message FROM sms_outbox WHERE phone = ? AND outbox_id > ? ORDER BY outbox_id DESC LIMIT 1',
+      mobile,
+      after,
+    );
+    const code = row && /\d{6}/.exec(row.message)?.[0];
+    if (code) return code;
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  throw new Error(`no SMS reached ${mobile}`);
+}
+
+/** The text of the captcha picture the page shows now (its session cookie names it). */
+export async function captchaText(page: Page): Promise<string> {
+  await page
+    .locator('img.seccode-picture')
+    .evaluate((img: HTMLImageElement) => img.decode().catch(() => undefined));
+  const session = (await page.context().cookies()).find((cookie) => cookie.name === 'mall_sid')?.value ?? '';
+  const hash = createHash('sha256').update(session).digest('hex');
+  const [row] = query<{ answer: string }>('SELECT answer FROM captcha WHERE session_hash = ?', hash);
+  return row?.answer ?? '';
 }

@@ -108,8 +108,30 @@ test.describe('a visitor', () => {
     await expect(total(page)).toHaveText(money(expected));
     await expect(page.getByText('结算购物车中的商品，需先登录商城')).toBeVisible();
     await expect(page.getByRole('button', { name: '注册' })).toBeVisible();
-    await expect(page.getByRole('checkbox')).toHaveCount(0);
+    await expect(page.getByRole('checkbox', { name: '全选' })).toHaveCount(0);
     await expect(page.getByRole('button', { name: '确认信息' })).toHaveCount(0);
+  });
+
+  test("has a box for each store and each line, ticked at start, that select as a buyer's do", async ({
+    page,
+  }) => {
+    const [a, b] = goodsOfStores(2);
+    await offlineCart(page, `${a.goods_id},2|${b.goods_id},1`);
+    await page.goto('/wap/mall/cart_list.html');
+    const boxes = [
+      page.getByRole('checkbox', { name: a.store_name }),
+      line(page, a).getByRole('checkbox'),
+      page.getByRole('checkbox', { name: b.store_name }),
+      line(page, b).getByRole('checkbox'),
+    ];
+    for (const box of boxes) await expect(box).toBeChecked();
+
+    await line(page, a).getByRole('checkbox').click();
+    await expect(page.getByRole('checkbox', { name: a.store_name })).not.toBeChecked();
+    await expect(total(page)).toHaveText(money(await visitorPrice(page, b.goods_id)));
+    await page.getByRole('checkbox', { name: a.store_name }).click();
+    await expect(line(page, a).getByRole('checkbox')).toBeChecked();
+    expect(await stored(page, 'goods_cart')).toEqual([`${a.goods_id},2|${b.goods_id},1`]);
   });
 
   test('changes quantities and deletes a line after confirming; the offline cart follows', async ({

@@ -140,6 +140,27 @@ test.describe('second category screen', () => {
     await expect(page).toHaveURL(new RegExp(`/wap/mall/product_list\\.html\\?gc_id=${seconds[0].gc_id}$`));
   });
 
+  test('opened by its address after another page, the back control steps back to it', async ({ page }) => {
+    const [top] = (await topClasses(page)).class_list;
+    await page.goto('/wap/mall/search.html');
+    await page.goto(`/wap/mall/product_second_categroy.html?gc_id=${top.gc_id}`);
+    await page.getByRole('button', { name: '返回' }).click();
+    await expect(page).toHaveURL(/\/wap\/mall\/search\.html$/);
+  });
+
+  test('opened as the first page of a tab, the back control goes to the mall home', async ({ page }) => {
+    const [top] = (await topClasses(page)).class_list;
+    await page.goto('/wap/mall/search.html');
+    const [tab] = await Promise.all([
+      page.waitForEvent('popup'),
+      page.evaluate((id) => window.open(`/wap/mall/product_second_categroy.html?gc_id=${id}`), top.gc_id),
+    ]);
+    await expect(tab.getByRole('heading', { name: '商品分类' })).toBeVisible();
+    expect(await tab.evaluate(() => history.length)).toBe(1);
+    await tab.getByRole('button', { name: '返回' }).click();
+    await expect(tab).toHaveURL(/\/wap\/index\.html$/);
+  });
+
   test('has no header when opened with flag=a', async ({ page }) => {
     const [top] = (await topClasses(page)).class_list;
     await page.goto(`/wap/mall/product_second_categroy.html?gc_id=${top.gc_id}&flag=a`);

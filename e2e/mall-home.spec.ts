@@ -49,6 +49,15 @@ test.describe('mall home', () => {
     await expect(page).toHaveURL(new RegExp(`/wap/mall/product_detail\\.html\\?goods_id=${first.goods_id}$`));
   });
 
+  for (const address of ['/wap', '/wap/']) {
+    test(`${address} is the mall home`, async ({ page }) => {
+      const response = await page.goto(address);
+      expect(response?.status()).toBe(200);
+      await expect(page).toHaveTitle('首页');
+      await expect(page.locator('.block-column h2').first()).toBeVisible();
+    });
+  }
+
   test('follows the key order of the answer and leaves out a null discount list', async ({ page }) => {
     const changed = await rearrange(page, ({ promotion_list, home1, title, recommend_list, ...rest }) => ({
       promotion_list,
@@ -96,7 +105,7 @@ test.describe('mall home', () => {
     await expect(logo).toBeVisible();
     await expect(label).toBeHidden();
     await expect(header).toHaveCSS('position', 'fixed');
-    await expect(header).toHaveCSS('background-color', 'rgb(242, 48, 48)');
+    await expect(header).toHaveCSS('background-color', 'rgb(223, 22, 35)');
 
     await scrollTo(height);
     await expect(label).toBeVisible();

@@ -118,6 +118,30 @@ test.describe('product detail', () => {
     expect(await page.evaluate(() => localStorage.getItem('goods_cart'))).toBeNull();
   });
 
+  test("a buyer's opening asks the cart count once, for the badge of the menu and of the foot bar", async ({
+    page,
+  }) => {
+    await logInAs(page, await newBuyer('detail_count'));
+    const counts: string[] = [];
+    page.on('request', (request) => request.url().includes('/cart_count.html') && counts.push(request.url()));
+    await page.goto(detailUrl(phone()));
+    await expect(page.locator('.goods-name')).toBeVisible();
+    await page.waitForLoadState('networkidle');
+    expect(counts).toHaveLength(1);
+    expect(await page.evaluate(() => localStorage.getItem('cart_count'))).toBe('0');
+  });
+
+  test('a refusal sent with an error status shows its message', async ({ page }) => {
+    await logInAs(page, await newBuyer('detail_busy'));
+    await page.route('**/api/Membercart/cart_add.html', (route) =>
+      route.fulfill({ status: 503, json: { code: 10001, message: '系统繁忙，请稍后再试', result: null } }),
+    );
+    await page.goto(detailUrl(phone()));
+    await footBar(page).getByRole('button', { name: '加入购物车' }).click();
+    await sheet(page).getByRole('button', { name: '加入购物车' }).click();
+    await expect(toast(page)).toHaveText('系统繁忙，请稍后再试');
+  });
+
   test('"立即购买" sends a visitor to login and a buyer to checkout with the quantity', async ({ page }) => {
     const goodsId = phone();
     await page.goto(detailUrl(goodsId));
@@ -206,10 +230,10 @@ test.describe('product detail', () => {
       member_name: `团长${head}`,
       pintuangroup_surplus: surplus,
     });
-    await page.route('**/api/Goods/goods_detail.html?*', async (route) => {
+    await page.route('**/api/Goods/goods_detail.html', async (route) => {
       const response = await route.fetch();
       const body = await response.json();
-      const shared = new URL(route.request().url()).searchParams.get('pintuangroup_share_id');
+      const shared = new URLSearchParams(route.request().postData() ?? '').get('pintuangroup_share_id');
       Object.assign(body.result.goods_info, {
         pintuangroup_count: 3,
         pintuangroup_share_id: Number(shared ?? 0),

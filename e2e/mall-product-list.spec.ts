@@ -111,14 +111,40 @@ test.describe('product list', () => {
     expect(paramsOf(sent[1]).get('pagesize')).toBe('10');
   });
 
-  test('opened with a class and a keyword, it lists by the class and forwards its own query', async ({
-    page,
-  }) => {
-    const request = page.waitForRequest(isListRequest);
+  for (const [opened, sent] of [
+    ['?gc_id=1&keyword=%E8%80%B3%E6%9C%BA', '?page=1&pagesize=10&gc_id=1&keyword=%E8%80%B3%E6%9C%BA'],
+    ['?keyword=%E8%80%B3%E6%9C%BA&from=home', '?page=1&pagesize=10&keyword=%E8%80%B3%E6%9C%BA&from=home'],
+    ['?b_id=1&page=4&pagesize=50', '?page=1&pagesize=10&b_id=1'],
+  ]) {
+    test(`opened with ${opened}, it lists by its subject and forwards the rest of its query, each field once`, async ({
+      page,
+    }) => {
+      const request = page.waitForRequest(isListRequest);
+      await page.goto(`/wap/mall/product_list.html${opened}`);
+      expect(new URL((await request).url()).search).toBe(sent);
+    });
+  }
+
+  test('a keyword shows in the search field', async ({ page }) => {
     await page.goto('/wap/mall/product_list.html?gc_id=1&keyword=%E8%80%B3%E6%9C%BA');
-    const { search } = new URL((await request).url());
-    expect(search).toBe('?page=1&pagesize=10&gc_id=1&gc_id=1&keyword=%E8%80%B3%E6%9C%BA');
     await expect(page.locator('.search-field')).toHaveText('耳机');
+  });
+
+  test('a decimal price is kept while typed and filters by its whole yuan', async ({ page }) => {
+    await page.goto('/wap/mall/product_list.html');
+    await expect(cells(page).first()).toBeVisible();
+    await page.getByRole('button', { name: '筛选', exact: true }).click();
+    const lowest = page.getByPlaceholder('最低价');
+    await lowest.pressSequentially('10.5');
+    await expect(lowest).toHaveValue('10.5');
+    await page.getByPlaceholder('最高价').pressSequentially('99.9');
+    const filtered = page.waitForRequest(isListRequest);
+    await page.getByRole('button', { name: '筛选商品' }).click();
+    const fields = paramsOf(await filtered);
+    expect([fields.get('price_from'), fields.get('price_to')]).toEqual(['10', '99']);
+    for (const price of await prices(page)) expect(price >= 10 && price <= 99).toBe(true);
+    await page.getByRole('button', { name: '筛选', exact: true }).click();
+    await expect(lowest).toHaveValue('10');
   });
 
   test('the filter panel restarts the list with its choices, and "重置" clears them', async ({ page }) => {
@@ -182,6 +208,23 @@ test.describe('product list', () => {
     await expect(page.locator('.page-footer')).toBeVisible();
     await page.getByRole('button', { name: '重新选择' }).click();
     await expect(page).toHaveURL(/\/wap\/mall\/search\.html$/);
+  });
+
+  test('an aborted first page shows the failure note, whose button asks the page again', async ({ page }) => {
+    let aborted = false;
+    await page.route('**/api/goods/goods_list.html*', (route) => {
+      if (aborted) return route.continue();
+      aborted = true;
+      return route.abort('connectionreset');
+    });
+    await page.goto('/wap/mall/product_list.html?gc_id=1');
+    await expect(page.getByText('数据读取失败')).toBeVisible();
+    await expect(page.getByText('商品数据读取中...')).toBeHidden();
+    const again = page.waitForRequest(isListRequest);
+    await page.getByRole('button', { name: '重新加载' }).click();
+    expect(paramsOf(await again).get('page')).toBe('1');
+    await expect(cells(page)).toHaveCount(10);
+    await expect(page.getByText('数据读取失败')).toHaveCount(0);
   });
 
   test('the grid mode shows the same goods in two columns', async ({ page }) => {

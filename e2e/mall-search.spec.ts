@@ -57,6 +57,22 @@ test.describe('search screen', () => {
     await expect(page).toHaveURL(listUrl('连衣裙'));
   });
 
+  test('with the default word stored empty the placeholder is empty and the server is not asked', async ({
+    page,
+  }) => {
+    await page.addInitScript(() => {
+      localStorage.setItem('deft_key_name', '');
+      localStorage.setItem('deft_key_value', '');
+    });
+    const asked: string[] = [];
+    page.on('request', (request) => request.url().includes('/search_hot_info') && asked.push(request.url()));
+    await page.goto('/wap/mall/search.html');
+    await expect(page.getByRole('heading', { name: '热门搜索' })).toBeVisible();
+    await expect(field(page)).toHaveAttribute('placeholder', '');
+    await expect(field(page)).toHaveValue('');
+    expect(asked).toEqual([]);
+  });
+
   test('suggestions appear while typing and open the list of the chosen one', async ({ page }) => {
     await page.goto('/wap/mall/search.html');
     await expect(page.locator('.suggestions')).toHaveCount(0);

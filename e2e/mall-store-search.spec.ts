@@ -55,14 +55,16 @@ test.describe('store search', () => {
     await expect(page).toHaveURL(new RegExp(`/wap/mall/store_search\\.html\\?store_id=${STORE_ID}$`));
   });
 
-  test('with qv_mobile_lang "en" the fixed texts are English and the suffix stays Chinese', async ({
-    page,
-  }) => {
+  test('with qv_mobile_lang "en" the fixed texts and the title are English', async ({ page }) => {
     const { store_info } = await storeClasses(page);
     await page.addInitScript(() => localStorage.setItem('qv_mobile_lang', 'en'));
     await page.goto(`/wap/mall/store_search.html?store_id=${STORE_ID}`);
     await expect(page.getByRole('link', { name: 'All goods' })).toBeVisible();
-    await expect(page).toHaveTitle(`${store_info.store_name} - 店内搜索`);
+    await expect(page).toHaveTitle(`${store_info.store_name} - Search in store`);
+    await expect(
+      page.getByRole('heading', { name: `${store_info.store_name} - Search in store` }),
+    ).toBeVisible();
+    await expect(page.getByText('店内搜索')).toHaveCount(0);
     await expect(page.locator('.top-class').first()).toContainText('View all');
   });
 });

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { buyerToken, logInAs, newBuyer } from './fixtures';
+import { buyerToken, logInAs, newBuyer, storeLogin } from './fixtures';
 
 const stored = (page: Page, ...names: string[]) =>
   page.evaluate((keys) => keys.map((name) => localStorage.getItem(name)), names);
@@ -145,19 +145,12 @@ test.describe('member centre', () => {
     expect(await stored(page, 'key')).toEqual([null]);
   });
 
-  test('a login handed over in the address replaces the stored one before the call and leaves the address', async ({
+  test('a login handed over to a visitor is stored before the call and leaves the address', async ({
     page,
   }) => {
     const buyer = await newBuyer('centre');
     const token = buyerToken(buyer);
     const handedName = buyer.name.replace('_', '%5F');
-    await page.addInitScript(() => {
-      if (!sessionStorage.getItem('set')) {
-        localStorage.setItem('key', 'old-token');
-        localStorage.setItem('username', 'old-name');
-      }
-      sessionStorage.setItem('set', '1');
-    });
     const sentKeys: string[] = [];
     page.on('request', (request) => {
       if (request.url().endsWith('/api/Member/index.html')) {
@@ -172,6 +165,49 @@ test.describe('member centre', () => {
     expect(await stored(page, 'key', 'username')).toEqual([token, handedName]);
     expect(await page.evaluate(() => JSON.stringify(history.state) + location.href)).not.toContain(token);
   });
+
+  // A logged-in buyer: which login a hand-over leaves, and whether the buyer was asked first.
+  const handovers: [
+    string,
+    'same' | 'other' | 'forged' | 'stale',
+    '确定' | '取消' | null,
+    'current' | 'handed',
+  ][] = [
+    ['another token of the same account', 'same', null, 'handed'],
+    ['a stored token the server no longer knows', 'stale', null, 'handed'],
+    ['another account, switched on "确定"', 'other', '确定', 'handed'],
+    ['another account, kept on "取消"', 'other', '取消', 'current'],
+    ['a token the server does not know', 'forged', null, 'current'],
+  ];
+  for (const [name, kind, answer, kept] of handovers) {
+    test(`a hand-over with ${name} leaves the ${kept} login`, async ({ page }) => {
+      const current = await newBuyer('centre');
+      const other = await newBuyer('centre');
+      const currentKey = kind === 'stale' ? 'no-such-token' : buyerToken(current);
+      const handedBuyer = kind === 'same' ? current : other;
+      const handedKey = kind === 'forged' ? 'forged-token' : buyerToken(handedBuyer);
+      await storeLogin(page, currentKey, current.name);
+
+      await page.goto(`/wap/member/member.html?key=${handedKey}&username=${handedBuyer.name}&from=qq`);
+      const dialog = page.getByRole('dialog');
+      if (answer) {
+        await expect(dialog).toHaveText(
+          new RegExp(`您已登录账号“${current.name}”，确定切换为账号“${other.name}”吗？`),
+        );
+        await dialog.getByRole('button', { name: answer }).click();
+      }
+      const shown = kept === 'handed' ? handedBuyer : current;
+      await expect(page.locator('.member-name')).toContainText(shown.name);
+      await expect(dialog).toHaveCount(0);
+      await expect(page).toHaveURL(/\/wap\/member\/member\.html\?from=qq$/);
+      expect(await stored(page, 'key', 'username')).toEqual(
+        kept === 'handed' ? [handedKey, handedBuyer.name] : [currentKey, current.name],
+      );
+      expect(await page.evaluate(() => JSON.stringify(history.state) + location.href)).not.toContain(
+        handedKey,
+      );
+    });
+  }
 
   test('logout tells the server, drops only the login and opens the mall home', async ({ page, request }) => {
     const buyer = await newBuyer('centre');

@@ -194,3 +194,33 @@ test.describe('password login', () => {
     });
   }
 });
+
+test.describe('WeChat automatic login', () => {
+  test.use({
+    userAgent:
+      'Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 Mobile Safari/537.36 MicroMessenger/8.0.40',
+  });
+
+  test('a hand-over with a refused token ends on the login screen after one try', async ({ page }) => {
+    const tries: string[] = [];
+    await page.route('**/api/Wxauto/login.html*', (route) => {
+      tries.push(route.request().url());
+      return route.fulfill({
+        json: { code: 10000, result: '/wap/member/member.html?key=refused-token&username=wx' },
+      });
+    });
+    const calls = apiCalls(page);
+    await page.goto('/wap/member/login.html');
+    await expect.poll(() => calls.filter((route) => route === '/Member/index.html')).toHaveLength(1);
+    await expect(page).toHaveURL(/\/wap\/member\/login\.html$/);
+    await expect(loginButton(page)).toBeVisible();
+    await page.waitForLoadState('networkidle');
+    expect(tries).toHaveLength(1);
+    expect(await stored(page, 'key')).toEqual([null]);
+
+    await page.reload();
+    await expect(loginButton(page)).toBeVisible();
+    await page.waitForLoadState('networkidle');
+    expect(tries).toHaveLength(1);
+  });
+});

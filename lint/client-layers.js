@@ -1,4 +1,4 @@
-// The client's layers run one way: screens -> frame -> core. Every relative import of a client
+// The client's layers run one way: screens -> chat -> frame -> core. Every relative import of a client
 // file (static, dynamic, re-exported or mocked in a test) is resolved and checked against the
 // folders its layer may build on; a screen and its own folder import no other screen's. The
 // answer types in contract/, read by the client and the server, import nothing of either.
@@ -15,7 +15,8 @@ const mayImport = {
   platform: ['core', 'platform'],
   lang: ['core', 'lang'],
   frame: ['core', 'platform', 'lang', 'frame'],
-  wap: ['core', 'platform', 'lang', 'frame', 'wap'],
+  chat: ['core', 'platform', 'lang', 'frame', 'chat'],
+  wap: ['core', 'platform', 'lang', 'frame', 'chat', 'wap'],
   shell: ['core', 'platform', 'lang', 'frame', 'shell'],
 };
 
@@ -26,6 +27,9 @@ const messages = {
   outside: 'The client reads shared types from contract/ only',
   contract: 'contract/ imports nothing outside it: the client and the server both read it',
 };
+
+const isFolder = (relative) =>
+  fs.statSync(path.join(client, relative), { throwIfNoEntry: false })?.isDirectory() ?? false;
 
 const inside = (folder, file) => !path.relative(folder, file).startsWith('..');
 
@@ -57,7 +61,8 @@ function problem(file, target) {
   if (from === null) return null;
   if (to === null) return inside(contract, target) ? null : { messageId: 'outside', data: {} };
   const layer = from.includes('/') ? from.split('/')[0] : '';
-  const targetLayer = to.includes('/') ? to.split('/')[0] : '';
+  // A layer's folder itself (its index) belongs to the layer; the files at the top to none.
+  const targetLayer = to.includes('/') || isFolder(to) ? to.split('/')[0] : '';
   // The files at the top (the screen registry, the router, the app) put the layers together.
   if (layer === '') return null;
   const allowed = mayImport[layer];

@@ -1,6 +1,6 @@
 import { join } from 'node:path';
 import { ESLint } from 'eslint';
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 
 // The lint rule of the client's layers, run with the project's own lint settings on an import
 // written into a real place of the client.
@@ -17,6 +17,9 @@ async function layerProblems(file: string, code: string): Promise<string[]> {
 const layer = expect.stringMatching(/builds on .* only/);
 const screen = expect.stringMatching(/^A screen does not import another screen/);
 const outside = 'The client reads shared types from contract/ only';
+
+// The first lint loads the parsers and plugins, which on a busy machine outlasts a test's time.
+beforeAll(() => layerProblems('core/api.ts', ''), 60_000);
 
 describe('the layer rule', () => {
   it.each([
@@ -70,6 +73,19 @@ describe('the layer rule', () => {
       screen,
     ],
     [
+      'the frame importing the chat',
+      'frame/page/HeaderMenu.vue',
+      "import { smilies } from '../../chat';",
+      layer,
+    ],
+    [
+      'the chat importing a screen',
+      'chat/use-conversation.ts',
+      "import S from '../wap/member/member.vue';",
+      layer,
+    ],
+    ['the shell importing the chat', 'shell/index.vue', "import { smilies } from '../chat';", layer],
+    [
       'the client importing the server',
       'wap/mall/cart_list.vue',
       "import { x } from '../../../../server/src/app';",
@@ -109,6 +125,8 @@ describe('the layer rule', () => {
       "import S from './product_first_categroy.vue';",
     ],
     ['the registry loading a screen', 'screens.ts', "const c = () => import('./wap/mall/cart_list.vue');"],
+    ['a screen using the chat', 'wap/member/member.vue', "import { useConversation } from '../../chat';"],
+    ['the chat using the frame', 'chat/use-conversation.ts', "import { toast } from '../frame/messages';"],
     [
       'a screen using the frame and the core',
       'wap/mall/search.vue',

@@ -18,6 +18,8 @@ import { refuseMalformedHost } from './http/origin';
 import { limitRequests } from './http/request-limit';
 import { securityHeaders } from './http/security-headers';
 import { registerPaymentPages } from './pages/payment-page';
+import { registerChat } from './chat/index';
+import { registerSmsOutbox } from './sms-outbox';
 
 export const API_PREFIX = '/api';
 
@@ -64,6 +66,8 @@ export async function buildApp(
   registerPaymentPages(app, db, config);
   registerApi(app, API_PREFIX, controllers, db, config);
   registerHealthz(app, db);
+  await registerChat(app, db, config);
+  registerSmsOutbox(app, db, config);
 
   const clientDir = config.clientDir;
   const indexFile = clientDir ? path.join(clientDir, 'index.html') : '';
@@ -85,9 +89,10 @@ export async function buildApp(
     });
   }
 
-  // Screens are routes of the client: the root and any other page address get the app's page.
+  // Screens are routes of the client: the root and any other page address get the app's page. The
+  // mall home's folder is named here, as the file server would refuse a folder.
   const sendClient = (reply: FastifyReply) => reply.sendFile('index.html');
-  if (hasClient) app.get('/', (_request, reply) => sendClient(reply));
+  if (hasClient) for (const page of ['/', '/wap/']) app.get(page, (_request, reply) => sendClient(reply));
   app.setNotFoundHandler((request, reply) => {
     if (request.url.startsWith(API_PREFIX) || request.method !== 'GET' || !hasClient) {
       return reply.status(404).send(fail(MESSAGES.noAddress));

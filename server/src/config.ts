@@ -41,6 +41,8 @@ export interface MallConfig {
   sina: { appId: string; secret: string };
   /** Whether the member promotion (inviter) programme is switched on. */
   inviterOpen: boolean;
+  /** Whether buyers and sellers may chat (the chat node server and the chat routes). */
+  chatOpen: boolean;
   /**
    * Proxies whose forwarded-for headers are believed (addresses or CIDR ranges); none by default, so
    * a client cannot pick the address that per-client limits count.
@@ -55,6 +57,15 @@ export interface MallConfig {
   paymentCodes: string[];
   /** Secret that signs previews, payment requests and notifications; empty: one made once and kept. */
   paymentSecret: string;
+  /** Whether registration by mobile number is offered. */
+  smsRegister: boolean;
+  /** Seconds before another SMS code may be sent to the same number. */
+  smsTime: number;
+  /**
+   * The SMS gateway that delivers codes: its address and access key. Without an address the local
+   * outbox keeps the messages (printed, and listed at /sms-outbox to the machine itself).
+   */
+  smsGateway: { url: string; key: string };
 }
 
 export interface ContentOrigins {
@@ -94,6 +105,14 @@ function databaseUrl(text: string): string {
   return text;
 }
 
+/** An SMS gateway address (or '' for the local outbox); anything but an http(s) address stops the start. */
+function gatewayUrl(text: string): string {
+  if (text !== '' && !(URL.canParse(text) && /^https?:$/.test(new URL(text).protocol))) {
+    throw new Error('SMS_GATEWAY_URL must be an http:// or https:// address');
+  }
+  return text;
+}
+
 export function loadConfig(env: NodeJS.ProcessEnv = process.env): MallConfig {
   const root = process.cwd();
   return {
@@ -125,12 +144,16 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): MallConfig {
     qq: { appId: env.QQ_APP_ID ?? '', secret: env.QQ_SECRET ?? '' },
     sina: { appId: env.SINA_APP_KEY ?? '', secret: env.SINA_SECRET ?? '' },
     inviterOpen: env.INVITER_OPEN === '1',
+    chatOpen: env.CHAT_OPEN !== '0',
     trustProxy: list(env.TRUST_PROXY),
     logLevel: env.LOG_LEVEL ?? 'warn',
     demoBuyerPaypwd: env.DEMO_BUYER_PAYPWD || '123456',
     baiduAk: env.BAIDU_AK ?? '',
     paymentCodes: env.PAYMENT_CODES ? list(env.PAYMENT_CODES) : PAYMENT_CODES,
     paymentSecret: env.PAYMENT_SECRET ?? '',
+    smsRegister: (env.SMS_REGISTER ?? '1') === '1',
+    smsTime: positive(env, 'SMS_TIME', 60),
+    smsGateway: { url: gatewayUrl(env.SMS_GATEWAY_URL ?? ''), key: env.SMS_GATEWAY_KEY ?? '' },
   };
 }
 

@@ -1,6 +1,7 @@
 import cluster from 'node:cluster';
 import type { AddressInfo } from 'node:net';
 import { buildApp } from './app';
+import { relayBetweenWorkers } from './chat/relay-bus';
 import { loadConfig, type MallConfig } from './config';
 import { databaseName, openDatabase, type Db } from './db/database';
 import { closeOnSignals } from './process/shutdown';
@@ -39,6 +40,7 @@ async function main(): Promise<void> {
     return;
   }
   await db.destroy();
+  relayBetweenWorkers();
   runWorkers(config.workers, (port) => printWelcome(config, port));
 }
 

@@ -66,8 +66,37 @@ describe('request forms', () => {
   it.each([
     ['not json', 200],
     ['{"code":10000}', 500],
+    ['<html>502</html>', 502],
+    ['[1]', 200],
   ])('a transport failure (%s, %i) answers null', async (body, status) => {
     fakeFetch(body, status);
     expect(await post('/Member/index.html')).toBeNull();
+  });
+
+  it.each([
+    [413, '请求内容过大'],
+    [429, '请求过于频繁，请稍后再试'],
+    [503, '系统繁忙，请稍后再试'],
+  ])('a refusal sent with status %i is read as the envelope', async (status, message) => {
+    fakeFetch(JSON.stringify({ code: 10001, message, result: null }), status);
+    expect(await post('/Member/index.html')).toEqual({ code: 10001, message, result: null });
+    expect(await get('/Member/index.html')).toEqual({ code: 10001, message, result: null });
+  });
+
+  it('a wrapped refusal with an error status is read too; an unwrapped answer is a failure', async () => {
+    vi.stubGlobal('fetch', async (url: string) => {
+      const name = new URL(url).searchParams.get('callback');
+      return new Response(`${name}({"code":10001,"message":"参数错误"})`, { status: 400 });
+    });
+    expect(await getWrapped('/Article/article_show.html')).toEqual({ code: 10001, message: '参数错误' });
+    fakeFetch('{"code":10000}');
+    expect(await getWrapped('/Article/article_show.html')).toBeNull();
+  });
+
+  it('an upload rejects with the error of a failed transport', async () => {
+    vi.stubGlobal('fetch', () => Promise.reject(new TypeError('Failed to fetch')));
+    await expect(
+      upload('/Member/edit_memberavatar.html', {}, 'memberavatar', new Blob(['x'])),
+    ).rejects.toThrow('Failed to fetch');
   });
 });

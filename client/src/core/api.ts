@@ -2,7 +2,8 @@ import type { Envelope } from '../../../contract/envelope';
 import { ApiUrl, appId, appKey, host } from './config';
 
 // The Mall API client: the request forms the screens use. Every call answers the parsed
-// envelope, or null when the transport failed (no connection, an error status, no JSON).
+// envelope, or null when the transport failed (no connection, an error status without an envelope,
+// no JSON); an upload rejects with the transport's error instead, which its field shows.
 
 export type FieldValue = string | number | boolean | undefined | null;
 export type Fields = Record<string, FieldValue>;
@@ -27,18 +28,39 @@ export function withQuery(url: string, fields: Fields): string {
   return url + (url.includes('?') ? '&' : '?') + query;
 }
 
-async function readJson<T>(response: Response): Promise<Envelope<T> | null> {
-  if (!response.ok) return null;
-  try {
-    return (await response.json()) as Envelope<T>;
-  } catch {
-    return null;
+/**
+ * The envelope of an answer. A refusal is read as itself whatever the status it came with (a body
+ * over the limit, a rate limit, a busy database); an error status never reads as a success, and an
+ * answer without an envelope throws.
+ */
+function envelopeOf<T>(response: Response, body: unknown): Envelope<T> {
+  if (typeof body === 'object' && body !== null && !Array.isArray(body)) {
+    const code = (body as Envelope).code;
+    if (response.ok || (code !== undefined && !isSuccess(code))) return body as Envelope<T>;
   }
+  throw new Error(`${response.status} ${response.statusText}`.trim());
+}
+
+/** The parsed JSON of an answer; a text that is not JSON throws unless the status already failed. */
+async function readJson(response: Response): Promise<unknown> {
+  const text = await response.text();
+  try {
+    return JSON.parse(text) as unknown;
+  } catch (error) {
+    if (response.ok) throw error;
+    return undefined;
+  }
+}
+
+/** The envelope of a call, or the error of its transport thrown. */
+async function exchange<T>(url: string, init: RequestInit): Promise<Envelope<T>> {
+  const response = await fetch(url, { credentials: 'same-origin', ...init });
+  return envelopeOf<T>(response, await readJson(response));
 }
 
 async function send<T>(url: string, init: RequestInit): Promise<Envelope<T> | null> {
   try {
-    return await readJson<T>(await fetch(url, { credentials: 'same-origin', ...init }));
+    return await exchange<T>(url, init);
   } catch {
     return null;
   }
@@ -82,12 +104,12 @@ export async function getWrapped<T = unknown>(
     const response = await fetch(withQuery(ApiUrl + route, { ...fields, callback }), {
       credentials: 'same-origin',
     });
-    if (!response.ok) return null;
     const text = (await response.text()).trim();
     const start = text.indexOf(`${callback}(`);
     const end = text.lastIndexOf(')');
-    if (start < 0 || end < start) return null;
-    return JSON.parse(text.slice(start + callback.length + 1, end)) as Envelope<T>;
+    const body: unknown =
+      start < 0 || end < start ? undefined : JSON.parse(text.slice(start + callback.length + 1, end));
+    return envelopeOf<T>(response, body);
   } catch {
     return null;
   }
@@ -110,20 +132,23 @@ export async function shellRequest<T = unknown>(
   return answer;
 }
 
-/** File upload: a multipart form, extra fields first, then the file under its field name. */
+/**
+ * File upload: a multipart form, extra fields first, then the file under its field name. Rejects
+ * with the transport's error when no envelope came back.
+ */
 export function upload<T = unknown>(
   route: string,
   fields: Fields,
   fileField: string,
   file: Blob,
   fileName = 'upload',
-): Promise<Envelope<T> | null> {
+): Promise<Envelope<T>> {
   const form = new FormData();
   for (const [name, value] of Object.entries(fields)) {
     if (value !== undefined && value !== null) form.append(name, String(value));
   }
   form.append(fileField, file, fileName);
-  return send<T>(ApiUrl + route, {
+  return exchange<T>(ApiUrl + route, {
     method: 'POST',
     body: form,
     headers: { 'X-Requested-With': 'XMLHttpRequest' },

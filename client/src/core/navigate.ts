@@ -1,4 +1,5 @@
 import type { Router } from 'vue-router';
+import { wapUrl } from './query';
 
 // Navigation between screens: addresses of this app go through the router (one page, no reload);
 // any other address is opened by the browser.
@@ -36,6 +37,21 @@ export function goBack(): void {
   history.back();
 }
 
+/**
+ * Whether the tab holds an entry before this one: a screen of this app, or any page the tab showed
+ * before the app was loaded by its address. The router numbers the entries from the tab's first.
+ */
+export function hasHistory(): boolean {
+  const position = (history.state as { position?: unknown } | null)?.position;
+  return typeof position === 'number' ? position > 0 : history.length > 1;
+}
+
+/** One step back when there is history; the mall home when the screen is the tab's first. */
+export function stepBack(): void {
+  if (hasHistory()) goBack();
+  else openUrl(wapUrl('index'));
+}
+
 /** The address of the screen this one was opened from, when it is one of this app's. */
 export function previousScreen(): string | null {
   const back = (history.state as { back?: string } | null)?.back;
@@ -47,4 +63,13 @@ export function openAfresh(url: string): void {
   const target = new URL(url, location.href);
   if (target.href === location.href) location.reload();
   else openUrl(url);
+}
+
+/**
+ * Shows another address for the screen on view, without opening it again and without a history
+ * entry (a value taken from the query is removed from the address this way).
+ */
+export function replaceAddress(path: string): void {
+  if (router) router.options.history.replace(path);
+  else history.replaceState(history.state, '', path);
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { WapSiteUrl } from './config';
-import { buildUrl, contains, getQueryString } from './query';
+import { buildUrl, contains, getQueryString, withoutParams } from './query';
 
 describe('getQueryString', () => {
   it.each([
@@ -42,5 +42,16 @@ describe('contains', () => {
     expect(contains(['3', '4'], 3)).toBe(false);
     expect(contains(['3', '4'], '4')).toBe(true);
     expect(contains([], undefined)).toBe(false);
+  });
+});
+
+describe('withoutParams', () => {
+  it.each([
+    ['?key=1&key=2&x=3', '?x=3'],
+    ['?keys=1&key', '?keys=1'],
+    ['?key=1#frag', ''],
+    ['', ''],
+  ])('%s gives %j', (search, expected) => {
+    expect(withoutParams(search, ['key', 'username'])).toBe(expected);
   });
 });

@@ -16,6 +16,14 @@ export function getQueryString(name: string, search: string = location.search): 
   return '';
 }
 
+/** The query (with its "?") without the named parameters; the others stay exactly as written. */
+export function withoutParams(search: string, names: readonly string[]): string {
+  const kept = queryOf(search)
+    .split('&')
+    .filter((part) => part !== '' && !names.includes(part.split('=')[0]));
+  return kept.length ? `?${kept.join('&')}` : '';
+}
+
 /**
  * Address of a shop screen below the mobile site: wapUrl('mall/product_detail', { goods_id: 5 }).
  * Values of a record are percent-encoded; a query given as text is used as it stands.

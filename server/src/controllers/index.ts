@@ -25,6 +25,15 @@ import payment from './payment';
 import sellerlogin from './sellerlogin';
 import sellerindex from './sellerindex';
 import sellergoods from './sellergoods';
+import sellerchat from './sellerchat';
+import memberaccount from './memberaccount';
+import memberfeedback from './memberfeedback';
+import documentController from './document';
+import shop from './shop';
+import shopclass from './shopclass';
+import articleclass from './articleclass';
+import article from './article';
+import pintuan from './pintuan';
 
 /** Every API controller; a new controller is one more line here. */
 export const controllers: Controller[] = [
@@ -54,4 +63,13 @@ export const controllers: Controller[] = [
   sellerlogin,
   sellerindex,
   sellergoods,
+  sellerchat,
+  memberaccount,
+  memberfeedback,
+  documentController,
+  shop,
+  shopclass,
+  articleclass,
+  article,
+  pintuan,
 ];

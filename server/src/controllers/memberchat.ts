@@ -1,8 +1,14 @@
+import { unreadCount } from '../domain/chat-messages';
 import { action, defineController } from '../http/controller';
 import { ok } from '../http/envelope';
+import { chatActions } from './chat-actions';
 
 export default defineController('Memberchat', {
-  // The member's unread chat messages. The mall keeps no chat messages yet (no chat tables), so
-  // the count is 0 until the chat is built; it then counts the unread rows of its message table.
-  get_msg_count: action({ login: 'member', run: () => ok(0) }),
+  ...chatActions('member'),
+
+  /** The buyer's unread messages, for the frame's message dots. */
+  get_msg_count: action({
+    login: 'member',
+    run: async ({ db, member }) => ok(await unreadCount(db, member.member_id)),
+  }),
 });

@@ -1,17 +1,23 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { SHARED_ANSWER_MS } from '../http/shared-answers';
 import { testMall, type TestMall } from '../testing';
 import { addProduct, newStore, type TestProduct, type TestStore } from '../testing-seller';
 
+// The clock only moves forward here, so that a test can let a kept product detail expire.
 let mall: TestMall;
 let store: TestStore;
 let other: TestStore;
 
 beforeAll(async () => {
+  vi.useFakeTimers({ toFake: ['Date'] });
   mall = await testMall();
   store = await newStore(mall, 'goods_seller');
   other = await newStore(mall, 'other_seller');
 });
-afterAll(() => mall.close());
+afterAll(async () => {
+  vi.useRealTimers();
+  await mall.close();
+});
 
 const list = (goods_type: string, extra: Record<string, string | number> = {}, key = store.key) =>
   mall.post('/Sellergoods/goods_list.html', { key, goods_type, keyword: '', search_type: 0, ...extra });
@@ -135,6 +141,7 @@ describe('goods actions', () => {
     const detail = () => mall.get('/goods/goods_detail.html', { goods_id: items[0] });
     expect(await detail()).toMatchObject({ code: 10000 });
     await mall.post('/Sellergoods/drop_goods.html', { key: store.key, commonid: commonId });
+    vi.advanceTimersByTime(SHARED_ANSWER_MS);
     expect(await detail()).toMatchObject({ code: 10001 });
     const cart = await mall.db
       .selectFrom('cart')

@@ -66,12 +66,14 @@ describe('WeChat automatic sign-in', () => {
 });
 
 describe('unread chat count', () => {
-  it('answers login 0 to a visitor and 0 to a member while no chat exists', async () => {
+  it('answers login 0 to a visitor and 0 to a member who has no messages', async () => {
     expect(await plain.get('/Memberchat/get_msg_count.html', { key: 'nope' })).toMatchObject({
       code: 10001,
       login: 0,
     });
-    expect(await plain.get('/Memberchat/get_msg_count.html', { key: await plain.buyerToken() })).toEqual({
+    await plain.db.insertInto('member').values({ member_name: 'no_messages', member_state: 1 }).execute();
+    const key = await plain.buyerToken('no_messages');
+    expect(await plain.get('/Memberchat/get_msg_count.html', { key })).toEqual({
       code: 10000,
       result: 0,
     });

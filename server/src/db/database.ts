@@ -5,7 +5,6 @@ import {
   Migrator,
   SqliteAdapter,
   SqliteIntrospector,
-  SqliteQueryCompiler,
   sql,
   type Dialect,
   type MigrationProvider,
@@ -13,6 +12,7 @@ import {
 import type { MallConfig } from '../config';
 import type { Database } from './schema';
 import { migrations } from './migrations/index';
+import { MallSqliteQueryCompiler } from './sqlite-compiler';
 import { MallSqliteDriver } from './sqlite-driver';
 import { describeAddress, postgresDialect } from './postgres';
 
@@ -30,7 +30,7 @@ function sqliteDialect(file: string, busyWaitMs: number): Dialect {
     createAdapter: () => new SqliteAdapter(),
     createDriver: () => new MallSqliteDriver(file, busyWaitMs),
     createIntrospector: (db) => new SqliteIntrospector(db),
-    createQueryCompiler: () => new SqliteQueryCompiler(),
+    createQueryCompiler: () => new MallSqliteQueryCompiler(),
   };
 }
 
@@ -65,7 +65,9 @@ const provider: MigrationProvider = { getMigrations: async () => migrations };
 
 /** Brings the schema up to date; throws when a migration fails. */
 export async function migrate(db: Db): Promise<void> {
-  const migrator = new Migrator({ db, provider });
+  // Each migration builds its own tables, so one that lands after a later-numbered one has run (work
+  // merged from several branches) still applies to an existing database.
+  const migrator = new Migrator({ db, provider, allowUnorderedMigrations: true });
   const { error, results } = await migrator.migrateToLatest();
   const failed = results?.find((r) => r.status === 'Error');
   if (error || failed) {

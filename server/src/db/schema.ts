@@ -26,6 +26,10 @@ export interface MemberTable {
   inviter_id: Num;
   member_state: Num;
   member_addtime: Num;
+  member_qq: Str;
+  member_ww: Str;
+  /** When the member last logged in (any way). */
+  member_login_time: Num;
 }
 
 export interface SellerTable {
@@ -66,6 +70,13 @@ export interface StoreTable {
   store_offpay: Num;
   /** The store's grade (store_grade; 0 = none). */
   grade_id: Num;
+  /** The store's class in the store directory (0 = none). */
+  storeclass_id: Num;
+  store_company_name: Str;
+  store_mainbusiness: Str;
+  store_workingtime: Str;
+  store_qq: Str;
+  store_ww: Str;
 }
 
 export interface TokenTable {
@@ -334,6 +345,7 @@ export interface MansongTable {
   start_time: Num;
   end_time: Num;
   state: Num;
+  mansong_remark: Str;
 }
 
 export interface MansongRuleTable {
@@ -674,6 +686,123 @@ export interface StoreGradeTable {
   sg_sort: Num;
 }
 
+/**
+ * A chat message from member f_id to member t_id. r_state: 2 unread, 1 read. goods_info: JSON card
+ * of the goods it was sent about (goods_name, goods_promotion_price in cents, goods_image), '' for
+ * none. f_del / t_del: hidden for the sender / the receiver. relayed: handed to the receiver once.
+ */
+export interface ChatMsgTable {
+  m_id: Generated<number>;
+  f_id: Num;
+  f_name: Str;
+  t_id: Num;
+  t_name: Str;
+  t_msg: Str;
+  goods_id: Num;
+  goods_info: Str;
+  add_time: Num;
+  r_state: Num;
+  f_del: Num;
+  t_del: Num;
+  relayed: Num;
+}
+
+/**
+ * A one-time SMS code, kept only as its scrypt hash. Purposes: 1 registration, 2 login, 3 password
+ * recovery, 4 binding a number, 5 releasing it, 6 login password change, 7 pay password change;
+ * those from 4 are bound to the member (`member_id`). `spent_at` 0 while the code may still be used.
+ */
+export interface SmsCodeTable {
+  code_id: Generated<number>;
+  phone: Str;
+  purpose: Num;
+  member_id: Num;
+  code_hash: Str;
+  /** Wrong tries so far; the fifth voids the code. */
+  attempts: Num;
+  sent_at: Num;
+  expires_at: Num;
+  spent_at: Num;
+}
+
+/** Messages of the local SMS service (no gateway set): what a phone would have received. */
+export interface SmsOutboxTable {
+  outbox_id: Generated<number>;
+  phone: Str;
+  message: Str;
+  created_at: Num;
+}
+
+/** A step a member passed in a security procedure ('password', 'paypwd', 'mobile'), until spent. */
+export interface MemberVerifyTable {
+  member_id: number;
+  purpose: string;
+  verified_at: Num;
+}
+
+/** A picture captcha a client (by its session cookie) answered right, until an SMS send uses it. */
+export interface CaptchaPassTable {
+  session_hash: string;
+  passed_at: Num;
+}
+
+export interface FeedbackTable {
+  feedback_id: Generated<number>;
+  member_id: Num;
+  member_name: Str;
+  feedback_content: Str;
+  feedback_client: Str;
+  feedback_time: Num;
+}
+
+/** The mall's documents by code ('agreement' is the registration agreement); content is HTML. */
+export interface DocumentTable {
+  document_id: Generated<number>;
+  document_code: Str;
+  document_title: Str;
+  document_content: Str;
+  document_time: Num;
+}
+
+/** Classes of the store directory. */
+export interface StoreClassTable {
+  storeclass_id: Generated<number>;
+  storeclass_name: Str;
+  storeclass_sort: Num;
+}
+
+/**
+ * The slide show of a store home. Type 1 opens `slide_link` (an address or a screen path), type 2
+ * the goods item whose id `slide_link` holds; any other slide is a picture only.
+ */
+export interface StoreSlideTable {
+  slide_id: Generated<number>;
+  store_id: Num;
+  slide_image: Str;
+  slide_type: Num;
+  slide_link: Str;
+  slide_sort: Num;
+}
+
+/** Classes of the platform's articles (notices, help texts). */
+export interface ArticleClassTable {
+  ac_id: Generated<number>;
+  ac_name: Str;
+  ac_sort: Num;
+}
+
+/** An article: its content is a page fragment, shown sanitised; only shown articles are listed. */
+export interface ArticleTable {
+  article_id: Generated<number>;
+  ac_id: Num;
+  article_title: Str;
+  article_content: Str;
+  /** 1 = shown. */
+  article_show: Num;
+  article_sort: Num;
+  article_time: Num;
+}
+
 export interface Database {
   member: MemberTable;
   seller: SellerTable;
@@ -723,4 +852,15 @@ export interface Database {
   payment_trade: PaymentTradeTable;
   map_place: MapPlaceTable;
   store_grade: StoreGradeTable;
+  chat_msg: ChatMsgTable;
+  sms_code: SmsCodeTable;
+  sms_outbox: SmsOutboxTable;
+  member_verify: MemberVerifyTable;
+  captcha_pass: CaptchaPassTable;
+  feedback: FeedbackTable;
+  document: DocumentTable;
+  store_class: StoreClassTable;
+  store_slide: StoreSlideTable;
+  article_class: ArticleClassTable;
+  article: ArticleTable;
 }

@@ -24,3 +24,9 @@ export function monthStart(seconds: number): number {
   d.setDate(1);
   return Math.floor(d.getTime() / 1000);
 }
+
+/** A Unix time to the minute, e.g. "2026-12-31 09:05". */
+export function minuteText(seconds: number): string {
+  const d = new Date(seconds * 1000);
+  return `${dateText(seconds)} ${pad(d.getHours())}:${pad(d.getMinutes())}`;
+}

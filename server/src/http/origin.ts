@@ -11,24 +11,28 @@ import { MESSAGES } from './messages';
 /** A DNS name or IPv4 address, or an IPv6 address in brackets, with an optional port. */
 const HOST = /^(?:[a-z0-9][a-z0-9_-]{0,62}(?:\.[a-z0-9_-]{1,63})*\.?|\[[0-9a-f:.]+\])(?::\d{1,5})?$/i;
 
-/** The request's own origin, or null when its host is malformed (a bad port or IPv6 address included). */
-function ownOrigin(request: FastifyRequest): URL | null {
-  const host = request.host;
+/** The origin a host names, or null when the host is malformed (a bad port or IPv6 address included). */
+function ownOrigin(host: string, protocol: string): URL | null {
   if (host.length > 255 || !HOST.test(host)) return null;
-  const own = `${request.protocol}://${host}`;
+  const own = `${protocol}://${host}`;
   return URL.canParse(own) ? new URL(own) : null;
 }
 
 /**
- * The origin of this site for the request: one of the public origins when they are set (a request
- * without a host gets the first), otherwise the request's own; null when the request's host is malformed.
+ * The origin of this site for a host and scheme: one of the public origins when they are set (no
+ * host gets the first), otherwise the host's own; null when the host is malformed.
  */
-export function siteOrigin(request: FastifyRequest, publicOrigins: string[]): string | null {
-  if (request.host === '' && publicOrigins.length) return publicOrigins[0];
-  const own = ownOrigin(request);
+export function originForHost(host: string, protocol: string, publicOrigins: string[]): string | null {
+  if (host === '' && publicOrigins.length) return publicOrigins[0];
+  const own = ownOrigin(host, protocol);
   if (!own) return null;
   if (!publicOrigins.length) return own.origin;
   return publicOrigins.find((origin) => new URL(origin).host === own.host) ?? publicOrigins[0];
+}
+
+/** The origin of this site for the request (see `originForHost`). */
+export function siteOrigin(request: FastifyRequest, publicOrigins: string[]): string | null {
+  return originForHost(request.host, request.protocol, publicOrigins);
 }
 
 /** Refuses, on every route, a request whose host is malformed. */

@@ -44,7 +44,8 @@ function workersOf(pid: number): number[] {
 
 const healthOf = async (origin: string) => (await fetch(`${origin}/healthz`)).status;
 
-describe.skipIf(testPostgresUrl !== '')('server processes', () => {
+// Whole processes start and stop here: on a loaded machine that takes far longer than a route test.
+describe.skipIf(testPostgresUrl !== '')('server processes', { timeout: 90_000 }, () => {
   it('WORKERS=2 serves from two processes on one port, replaces one that dies, and stops on SIGTERM', async () => {
     const server = started(await openServer(freshMall(), { WORKERS: '2' }));
     const primary = server.child.pid ?? 0;
@@ -58,7 +59,7 @@ describe.skipIf(testPostgresUrl !== '')('server processes', () => {
       .toHaveLength(2);
     expect(await healthOf(server.origin)).toBe(200);
 
-    expect(await server.stop()).toBe(0);
+    expect(await server.stop(), server.output()).toBe(0);
     expect(workersOf(primary)).toEqual([]);
   });
 
@@ -84,6 +85,25 @@ describe.skipIf(testPostgresUrl !== '')('server processes', () => {
     const exit = server.stop();
     expect(await third).toMatchObject({ code: 10001, message: MESSAGES.refused });
     expect(await exit).toBe(0);
+  });
+
+  it('writes the views it has counted when it stops', async () => {
+    const config = freshMall();
+    const server = started(await openServer(config));
+    const db = new SQLite(path.join(config.dataDir, 'mall.db'), { readonly: true });
+    const clicks = db.prepare('SELECT goods_click FROM goods WHERE goods_id = ?').pluck();
+    const { goods_id: goodsId, goods_click: before } = db
+      .prepare('SELECT goods_id, goods_click FROM goods WHERE goods_state = 1 ORDER BY goods_id LIMIT 1')
+      .get() as { goods_id: number; goods_click: number };
+    for (let i = 0; i < 3; i += 1) {
+      const answer = await fetch(`${server.origin}/api/Goods/goods_detail.html?goods_id=${goodsId}`);
+      expect((await answer.json()).code).toBe(10000);
+    }
+    expect(clicks.get(goodsId)).toBe(before);
+
+    expect(await server.stop()).toBe(0);
+    expect(clicks.get(goodsId)).toBe(before + 3);
+    db.close();
   });
 
   it('stops the start with a message that names the host and port of an unreachable PostgreSQL, not the password', async () => {

@@ -13,12 +13,14 @@ export function runWorkers(count: number, onListening: (port: number) => void): 
   let stopping = false;
   let failed = false;
   let listening = 0;
+  const serving = new Set<number>();
 
   const fork = () => {
     const worker = cluster.fork();
     let served = false;
     worker.once('listening', (address) => {
       served = true;
+      serving.add(worker.id);
       listening += 1;
       if (listening === count) onListening(address.port);
     });
@@ -42,8 +44,9 @@ export function runWorkers(count: number, onListening: (port: number) => void): 
     if (running === 0) process.exit(failed ? 1 : 0);
     for (const worker of workers) {
       worker.once('exit', (code, signal) => {
-        // A worker still starting has no handler yet and ends by the signal itself.
-        failed ||= code !== 0 && signal !== 'SIGTERM';
+        // A worker still starting may end by the signal itself or stop its start halfway: only one
+        // that was serving must close cleanly.
+        failed ||= serving.has(worker.id) && code !== 0 && signal !== 'SIGTERM';
         running -= 1;
         if (running === 0) process.exit(failed ? 1 : 0);
       });

@@ -1,6 +1,6 @@
 import { post } from '../../core/api';
-import { addCookie, delCookie, getCookie } from '../../core/store';
-import { getCartCount } from './cart-count';
+import { addCookie, getCookie } from '../../core/store';
+import { forgetCartCount, getCartCount } from './cart-count';
 import { entryText, offlineEntries, storeOfflineEntries } from './offline-cart';
 import { outcome } from '../answer';
 
@@ -46,7 +46,7 @@ export async function addToCart(
   // The login check runs here (an expired token opens the login screen); the caller shows refusals.
   const { passed, refusal = '' } = outcome(answer, { login: 'buyer', fail: 'silent' });
   if (!passed) return { added: false, message: refusal };
-  delCookie('cart_count');
+  forgetCartCount();
   await getCartCount();
   return { added: true, message: '' };
 }

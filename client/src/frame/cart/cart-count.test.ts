@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { getCartCount } from './cart-count';
+import { forgetCartCount, getCartCount } from './cart-count';
 
 const sent: { url: string; body: string }[] = [];
 
@@ -45,5 +45,27 @@ describe('getCartCount', () => {
     answer(body, status);
     expect(await getCartCount()).toBeNull();
     expect(localStorage.getItem('cart_count')).toBeNull();
+  });
+
+  it('shares a lookup on its way, and asks afresh once the count was forgotten', async () => {
+    localStorage.setItem('key', 'tok');
+    const answers: ((count: number) => void)[] = [];
+    vi.stubGlobal('fetch', (url: string, init: RequestInit) => {
+      sent.push({ url, body: String(init.body) });
+      return new Promise<Response>((resolve) =>
+        answers.push((count) => resolve(new Response(`{"code":10000,"result":{"cart_count":${count}}}`))),
+      );
+    });
+    const badge = getCartCount();
+    const screen = getCartCount();
+    expect(sent).toHaveLength(1);
+
+    forgetCartCount();
+    const afterAdd = getCartCount();
+    expect(sent).toHaveLength(2);
+    answers[1](4);
+    answers[0](3);
+    expect(await Promise.all([badge, screen, afterAdd])).toEqual([3, 3, 4]);
+    expect(localStorage.getItem('cart_count')).toBe('4');
   });
 });

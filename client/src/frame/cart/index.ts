@@ -5,13 +5,14 @@
  *   const { added, message } = await addToCart(goodsId, quantity);   // server cart, or offline for a visitor
  *   if (!added) toast(message);                                       // '' when there is nothing to say
  *   const count = await getCartCount();                               // cached `cart_count`, else asked
+ *   forgetCartCount(); await getCartCount();                          // after a change it cannot count
  *   await updateCookieCart(newKey);                                   // at login, before the token is stored
  *   const entries = offlineEntries();                                 // `goods_cart` entries, decoded
  *   storeOfflineEntries(withQuantity(entries, index, 3));
  */
 
 export { addToCart, addToOfflineCart, type CartAddOutcome } from './cart-add';
-export { getCartCount } from './cart-count';
+export { forgetCartCount, getCartCount } from './cart-count';
 export { updateCookieCart } from './cart-merge';
 export {
   decodedOfflineCart,

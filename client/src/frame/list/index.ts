@@ -7,14 +7,15 @@
  *     fetch: (page, pagesize) => get(`/goods/goods_list.html${forwardedQuery}`, { page, pagesize, ...sort }),
  *   });
  *   const favourites = usePagedList<FavRow>({ route: '/Memberfavorites/favorites_list.html', list: 'favorites_list', login: 'buyer' });
- *   // route form: POST (or method: 'GET') with the token as `key`, `fields` (object or function), page, pagesize
+ *   // route form: POST with page and pagesize in the address, the token as `key` and `fields` (object
+ *   // or function) in the body; method: 'GET' (lists without a login) sends them all in the address
  *   function sortBy(choice) { sort = choice; void goods.restart(); }
  *
  *   <PagedList :list="goods" loading-text="商品数据读取中">
  *     <GoodsCell v-for="row in goods.rows" :key="row.goods_id" :goods="row" />
  *     <template #empty>
  *       <ListEmpty title="没有找到任何相关信息" note="选择或搜索其它服务分类/名称...">
- *         <button @click="goBack()">重新选择</button>
+ *         <button @click="stepBack()">重新选择</button>
  *       </ListEmpty>
  *     </template>
  *     <template #footer><PageFooter /></template>
@@ -22,7 +23,8 @@
  *
  * The next page is asked when a scroll reaches the end of the page (or of `scroller`, an element
  * ref), and at once when a page leaves the end in view. State: goods.state ('idle' | 'loading' |
- * 'done' | 'error'), goods.hasmore, goods.ended, goods.empty, goods.footer, goods.pinned.
+ * 'done' | 'error'), goods.hasmore, goods.ended, goods.empty, goods.footer, goods.pinned,
+ * goods.failed; a failed page shows a note whose button calls goods.retry().
  */
 
 export { default as PagedList } from './PagedList.vue';

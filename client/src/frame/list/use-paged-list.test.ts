@@ -182,6 +182,30 @@ describe('usePagedList', () => {
     expect(calls).toHaveLength(2);
   });
 
+  it.each([
+    ['the first page', [] as number[], 1],
+    ['a later page', [1, 2], 2],
+  ])('when %s fails, the failure note asks that page again', async (_case, before, failing) => {
+    const { calls, scrollToEnd, rows, wrapper, geometry } = listScreen();
+    if (before.length) {
+      await calls[0].answer(page(before, true));
+      geometry.scrollHeight = 1000;
+      await scrollToEnd();
+    }
+    await calls.at(-1)!.answer(null);
+    expect(wrapper.text()).toContain('数据读取失败');
+    expect(wrapper.text()).not.toContain('商品数据读取中');
+    expect(wrapper.find('.list-footer').exists()).toBe(false);
+
+    await wrapper.get('.list-failed button').trigger('click');
+    expect(calls.map((c) => c.page)).toEqual([...(before.length ? [1] : []), failing, failing]);
+    expect(wrapper.text()).not.toContain('数据读取失败');
+    expect(wrapper.text()).toContain('商品数据读取中');
+    await calls.at(-1)!.answer(page([7], false));
+    expect(rows()).toEqual([...before, 7]);
+    expect(wrapper.find('.list-failed').exists()).toBe(false);
+  });
+
   it('asks the next page at once when a page leaves the end of the list in view', async () => {
     const { calls, geometry } = listScreen();
     geometry.scrollHeight = 400;
@@ -214,24 +238,38 @@ describe('usePagedList', () => {
     screen.unmount();
   });
 
-  it('the route form sends the token, the fields read at each request and the paging fields', async () => {
-    localStorage.setItem('key', 'tok');
-    const bodies: string[] = [];
-    vi.stubGlobal('fetch', async (url: string, init: RequestInit) => {
-      bodies.push(`${url} ${String(init.body)}`);
-      return new Response(JSON.stringify(page([], false)));
-    });
-    const type = ref('1');
-    const { list } = listScreen({
-      route: '/goods/goods_evaluate',
-      fields: () => ({ goods_id: 5, type: type.value }),
-    });
-    await flushPromises();
-    type.value = '2';
-    await list.restart();
-    expect(bodies).toEqual([
-      'http://localhost/api/goods/goods_evaluate key=tok&goods_id=5&type=1&page=1&pagesize=10',
-      'http://localhost/api/goods/goods_evaluate key=tok&goods_id=5&type=2&page=1&pagesize=10',
-    ]);
-  });
+  it.each([
+    [
+      'POST',
+      'buyer',
+      'http://localhost/api/Memberfavorites/favorites_list.html?page=1&pagesize=10 key=tok&goods_id=5&type=1',
+    ],
+    [
+      'GET',
+      false,
+      'http://localhost/api/goods/goods_evaluate?goods_id=5&type=1&page=1&pagesize=10 undefined',
+    ],
+  ] as const)(
+    'the route form by %s sends the paging fields in the address and the fields read at each request',
+    async (method, login, first) => {
+      localStorage.setItem('key', 'tok');
+      const sent: string[] = [];
+      vi.stubGlobal('fetch', async (url: string, init: RequestInit) => {
+        sent.push(`${url} ${init.body === undefined ? 'undefined' : String(init.body)}`);
+        return new Response(JSON.stringify(page([], false)));
+      });
+      const type = ref('1');
+      const route = method === 'GET' ? '/goods/goods_evaluate' : '/Memberfavorites/favorites_list.html';
+      const { list } = listScreen({
+        route,
+        method,
+        login,
+        fields: () => ({ goods_id: 5, type: type.value }),
+      });
+      await flushPromises();
+      type.value = '2';
+      await list.restart();
+      expect(sent).toEqual([first, first.replace('type=1', 'type=2')]);
+    },
+  );
 });

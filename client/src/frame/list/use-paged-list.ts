@@ -1,6 +1,6 @@
 import { computed, nextTick, reactive, ref, type Ref } from 'vue';
 import type { Envelope } from '../../../../contract/envelope';
-import { get, post, type Fields } from '../../core/api';
+import { get, post, withQuery, type Fields } from '../../core/api';
 import { pagesize as defaultPagesize } from '../../core/config';
 import { getCookie } from '../../core/store';
 import type { MessageForm } from '../../core/answer';
@@ -33,15 +33,22 @@ interface CommonOptions<Row> {
   afterPage?: (rows: Row[], answer: Envelope) => void;
 }
 
+interface RouteOptions {
+  route: string;
+  /** Fields sent with every page besides `page` and `pagesize`; read at each request. */
+  fields?: Fields | (() => Fields);
+}
+
+/**
+ * A list asks its pages with `fetch`, or of a route: by POST with `page` and `pagesize` in the
+ * address and the token and fields in the body, or by GET with all of them in the address, which
+ * only a list without a login may do (a token never travels in an address).
+ */
 export type PagedListOptions<Row> = CommonOptions<Row> &
   (
     | { fetch: PageFetch }
-    | {
-        route: string;
-        /** Fields sent with every page besides `page` and `pagesize`; read at each request. */
-        fields?: Fields | (() => Fields);
-        method?: 'POST' | 'GET';
-      }
+    | (RouteOptions & { method?: 'POST' })
+    | (RouteOptions & { method: 'GET'; login: false })
   );
 
 export interface PagedListState<Row> {
@@ -62,8 +69,12 @@ export interface PagedListState<Row> {
   readonly footer: boolean;
   /** The footer is pinned to the bottom of the screen because there are no rows above it. */
   readonly pinned: boolean;
+  /** The last page asked failed or was refused: the list shows its failure note. */
+  readonly failed: boolean;
   /** Asks the next page unless one is on its way or the list has ended. */
   loadNext(): Promise<void>;
+  /** Asks again the page that failed. */
+  retry(): Promise<void>;
   /** Starts over at page 1 (a new filter, sort or search); the list is emptied. */
   restart(): Promise<void>;
 }
@@ -79,7 +90,8 @@ function fetcherOf<Row>(options: PagedListOptions<Row>): PageFetch {
   const { route, fields = {}, method = 'POST', login } = options;
   return (page, pagesize) => {
     const own = typeof fields === 'function' ? fields() : fields;
-    return (method === 'GET' ? get : post)(route, { ...tokenField(login), ...own, page, pagesize });
+    if (method === 'GET') return get(route, { ...own, page, pagesize });
+    return post(withQuery(route, { page, pagesize }), { ...tokenField(login), ...own });
   };
 }
 
@@ -142,6 +154,12 @@ export function usePagedList<Row>(options: PagedListOptions<Row>): PagedListStat
     return loadNext();
   }
 
+  function retry(): Promise<void> {
+    if (state.value !== 'error') return Promise.resolve();
+    hasmore.value = true;
+    return loadNext();
+  }
+
   onScrollEnd(options.scroller, () => void loadNext());
   if (options.immediate !== false) void loadNext();
 
@@ -156,7 +174,9 @@ export function usePagedList<Row>(options: PagedListOptions<Row>): PagedListStat
     loadingRow: computed(() => state.value === 'loading' || (state.value === 'done' && hasmore.value)),
     footer: computed(() => footer.value || empty.value),
     pinned: computed(() => empty.value),
+    failed: computed(() => state.value === 'error'),
     loadNext,
+    retry,
     restart,
   }) as PagedListState<Row>;
 }

@@ -15,6 +15,7 @@ const LOGIN = '/Wxauto/login.html';
 enableAutoUnmount(afterEach);
 beforeEach(() => {
   localStorage.clear();
+  sessionStorage.clear();
   opened.length = 0;
   toasts.length = 0;
   history.replaceState(null, '', '/wap/mall/search.html?keyword=%E7%BA%A2');
@@ -85,13 +86,29 @@ describe('WeChat automatic login', () => {
     expect(called).toEqual([]);
   });
 
-  it('shows the message of a refusal in a toast, and nothing when the call fails', async () => {
+  it.each([
+    [
+      'shows the message of a refusal in a toast',
+      { [LOGIN]: { code: 10001, message: '微信登录未开启' } },
+      ['微信登录未开启'],
+    ],
+    ['shows nothing when the call fails', {}, []],
+  ])('%s', async (_case, answers, shown) => {
     browser(WECHAT);
-    fakeApi({ [LOGIN]: { code: 10001, message: '微信登录未开启' } });
+    fakeApi(answers);
     await mountFooter();
-    fakeApi({});
-    await mountFooter();
-    expect(toasts).toEqual(['微信登录未开启']);
+    expect(toasts).toEqual(shown);
     expect(opened).toEqual([]);
+  });
+
+  it('is tried once per visit, also when the hand-over left no login', async () => {
+    browser(WECHAT);
+    const called = fakeApi({ [LOGIN]: { code: 10000, result: 'http://localhost/api/Wxauto/handover.html' } });
+    await mountFooter();
+    await mountFooter();
+    expect(called).toHaveLength(1);
+    sessionStorage.clear();
+    await mountFooter();
+    expect(called).toHaveLength(2);
   });
 });

@@ -9,8 +9,7 @@ import { fakeApi, scrollPage } from './testing';
 const opened: string[] = [];
 vi.mock('../../core/navigate', () => ({
   openUrl: (url: string) => opened.push(url),
-  goBack: () => opened.push('back'),
-  previousScreen: () => null,
+  stepBack: () => opened.push('one step back'),
 }));
 
 const CART = '/Membercart/cart_count.html';
@@ -108,7 +107,7 @@ describe('header menu', () => {
 describe('badges', () => {
   it.each([
     ['a visitor', {}, []],
-    ['a buyer with a cached 0', { key: 'tok', cart_count: '0' }, [MESSAGES + '?key=tok']],
+    ['a buyer with a cached 0', { key: 'tok', cart_count: '0' }, [MESSAGES]],
   ])('%s sees no dot and causes no count call', async (_case, stored: Record<string, string>, calls) => {
     for (const [name, value] of Object.entries(stored)) localStorage.setItem(name, value);
     const called = fakeApi({
@@ -147,7 +146,7 @@ describe('badges', () => {
     const called = fakeApi({});
     await mountHeader({ omit: 'cart' });
     await mountHeader({ omit: 'news' });
-    expect(called).toEqual([MESSAGES + '?key=tok', CART]);
+    expect(called).toEqual([MESSAGES, CART]);
   });
 
   it('a failed count call leaves the dots hidden and cart_count absent', async () => {
@@ -161,9 +160,9 @@ describe('badges', () => {
 
 describe('back control', () => {
   it.each([
-    [{}, 'http://localhost/wap/index.html'],
+    [{}, 'one step back'],
     [{ back: 'http://localhost/wap/member/member.html' }, 'http://localhost/wap/member/member.html'],
-  ])('without history goes to the given screen or the mall home (%j)', async (props, target) => {
+  ])('steps back, or opens the screen it is given (%j)', async (props, target) => {
     fakeApi({});
     const wrapper = await mountHeader({ ...props, menu: false });
     await wrapper.get('.header-back').trigger('click');

@@ -25,7 +25,7 @@
  *
  * Without a table the title is given: <PageHeader title="首页" />. Composables for screens with a
  * header of their own: useHeaderTransparency({ threshold }), useMessageBadge(), useCartBadge(),
- * useGoTop(); after adding to or deleting from the cart, delete `cart_count` and call getCartCount()
+ * useGoTop(); after adding to or deleting from the cart, call forgetCartCount() and getCartCount()
  * (frame/cart).
  */
 

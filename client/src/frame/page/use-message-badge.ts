@@ -1,5 +1,5 @@
 import { onMounted, ref, type Ref } from 'vue';
-import { get, isSuccess } from '../../core/api';
+import { isSuccess, post } from '../../core/api';
 import { getCookie } from '../../core/store';
 
 /** The message dot: shown when the logged-in buyer has unread chat messages. Asked without waiting. */
@@ -8,7 +8,8 @@ export function useMessageBadge(enabled = true): Ref<boolean> {
   onMounted(async () => {
     const key = getCookie('key');
     if (!enabled || !key) return;
-    const answer = await get<number | string>('/Memberchat/get_msg_count.html', { key });
+    // By POST, so that the token travels in the body rather than the address.
+    const answer = await post<number | string>('/Memberchat/get_msg_count.html', { key });
     dot.value = answer !== null && isSuccess(answer.code) && Number(answer.result) > 0;
   });
   return dot;

@@ -20,29 +20,28 @@ export function decodedKeyword(search: string = location.search): string {
 
 /**
  * Fills a search field with the default word, as its placeholder and as its text; a screen opened
- * with a keyword keeps its field as it is.
+ * with a keyword keeps its field as it is. A stored empty word empties the placeholder. Answers the
+ * word shown ('' when none).
  */
-export async function getSearchName(field: Ref<string>, placeholder: Ref<string>): Promise<void> {
-  if (decodedKeyword() !== '') return;
+export async function getSearchName(field: Ref<string>, placeholder: Ref<string>): Promise<string> {
+  if (decodedKeyword() !== '') return '';
   const show = (name: string) => {
     placeholder.value = name;
     field.value = name;
+    return name;
   };
-  if (getCookie('deft_key_value') !== undefined) {
-    show(getCookie('deft_key_name') ?? '');
-    return;
-  }
+  if (getCookie('deft_key_value') !== undefined) return show(getCookie('deft_key_name') ?? '');
   const answer = await get<HotInfo>('/Index/search_hot_info.html');
   const { passed, result } = outcome(answer, { login: false, fail: 'silent' });
   // A failed call stores nothing, so that the next screen asks again.
-  if (!passed) return;
+  if (!passed) return '';
   const word = result?.hot_info;
   if (word?.name) {
-    show(word.name);
     addCookie('deft_key_name', word.name);
     addCookie('deft_key_value', word.value ?? word.name);
-  } else {
-    addCookie('deft_key_name', '');
-    addCookie('deft_key_value', '');
+    return show(word.name);
   }
+  addCookie('deft_key_name', '');
+  addCookie('deft_key_value', '');
+  return '';
 }

@@ -10,4 +10,4 @@
  */
 
 export { default as UploadField } from './UploadField.vue';
-export { noFileMessage, sendChosenFile, uploadFailedMessage, type UploadOptions } from './upload-field';
+export { noFileMessage, sendChosenFile, type UploadOptions } from './upload-field';

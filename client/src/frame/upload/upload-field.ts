@@ -16,7 +16,6 @@ export interface UploadOptions {
 }
 
 export const noFileMessage = '请选择您要上传的文件！';
-export const uploadFailedMessage = '上传失败，请检查网络后重试';
 
 /** Sends the first chosen file of the field under the field's own name, after the extra fields. */
 export async function sendChosenFile(field: HTMLInputElement, options: UploadOptions): Promise<void> {
@@ -27,13 +26,17 @@ export async function sendChosenFile(field: HTMLInputElement, options: UploadOpt
     return;
   }
   const data = typeof options.data === 'function' ? options.data() : (options.data ?? {});
-  const answer = await upload(options.url, data, field.name, file, file.name);
-  // The same picture may be chosen again afterwards.
-  field.value = '';
-  if (!answer) {
-    console.error(`upload to ${options.url} failed`);
-    alertBox(uploadFailedMessage);
+  let answer: Envelope;
+  try {
+    answer = await upload(options.url, data, field.name, file, file.name);
+  } catch (error) {
+    // No envelope came back: the transport's own error is the message.
+    console.error(`upload to ${options.url} failed`, error);
+    alertBox(error instanceof Error ? error.message : String(error));
     return;
+  } finally {
+    // The same picture may be chosen again afterwards.
+    field.value = '';
   }
   options.success?.(field, answer);
 }

@@ -3,7 +3,7 @@ import { flushPromises, mount } from '@vue/test-utils';
 
 const alerts: string[] = [];
 vi.mock('../messages', () => ({ alertBox: (text: string) => alerts.push(text) }));
-const { UploadField, noFileMessage, uploadFailedMessage } = await import('./index');
+const { UploadField, noFileMessage } = await import('./index');
 
 interface Sent {
   url: string;
@@ -79,11 +79,25 @@ describe('UploadField', () => {
     expect(events).toEqual(['start']);
   });
 
-  it('a transport failure is shown in an alert and success is not run', async () => {
+  it('a refusal sent with an error status reaches success as the envelope, with no alert', async () => {
+    serverAnswers('{"code":10001,"message":"文件过大","result":null}', 400);
+    const events = await choose('refund_pic', [new File(['x'], 'b.png')]);
+    expect(events).toEqual(['start', 'success:10001']);
+    expect(alerts).toEqual([]);
+  });
+
+  it.each([
+    ['no connection', () => Promise.reject(new TypeError('Failed to fetch')), 'Failed to fetch'],
+    [
+      'an error status without an envelope',
+      async () => new Response('<html>502</html>', { status: 502 }),
+      '502',
+    ],
+  ])('%s is shown in an alert with the error text and success is not run', async (_case, answer, text) => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    serverAnswers('<html>502</html>', 502);
+    vi.stubGlobal('fetch', answer);
     const events = await choose('file', [new File(['x'], 'b.png')]);
-    expect(alerts).toEqual([uploadFailedMessage]);
+    expect(alerts).toEqual([text]);
     expect(events).toEqual(['start']);
   });
 });

@@ -16,6 +16,6 @@ export default defineTexts({
     look_whole: 'View all',
     // Shown in Chinese in both languages.
     search_placeholder: '请输入搜索关键词',
-    store_title: '{store} - 店内搜索',
+    store_title: '{store} - Search in store',
   },
 });

@@ -168,6 +168,7 @@ const specials: SpecialDef[] = [
   },
 ];
 
+/** The ids of a top, second and third class, by their names. */
 export async function classPath(s: SeedContext, names: [string, string, string]): Promise<number[]> {
   const path: number[] = [];
   for (const name of names) {

@@ -19,9 +19,9 @@ const line = (cart_id: number, extra: Partial<ShownLine> = {}): ShownLine => ({
   ...extra,
 });
 
-function mountStore(store: Partial<ShownStore>, withBox = true) {
+function mountStore(store: Partial<ShownStore>) {
   return mount(StoreBlock, {
-    props: { store: { store_id: 1, store_name: '星辰数码专营店', goods: [], ...store }, withBox },
+    props: { store: { store_id: 1, store_name: '星辰数码专营店', goods: [], ...store } },
   });
 }
 
@@ -77,21 +77,21 @@ describe('a store block', () => {
     expect(wrapper.emitted('vouchers')).toHaveLength(1);
   });
 
-  it('shows a line with its badge and gifts, opens the product, and has no boxes for a visitor', async () => {
-    const wrapper = mountStore(
-      {
-        goods: [
-          line(1, {
-            xianshi_info: { xianshi_goods_id: 3 },
-            mgdiscount_info: { level_name: 'V1' },
-            gift_list: [{ gift_goodsname: '充电器', gift_amount: 2 }],
-            goods_num: 3,
-          }),
-        ],
-      },
-      false,
-    );
-    expect(wrapper.find('.van-checkbox').exists()).toBe(false);
+  it('shows a line with its box, badge and gifts, and opens the product', async () => {
+    const wrapper = mountStore({
+      goods: [
+        line(1, {
+          xianshi_info: { xianshi_goods_id: 3 },
+          mgdiscount_info: { level_name: 'V1' },
+          gift_list: [{ gift_goodsname: '充电器', gift_amount: 2 }],
+          goods_num: 3,
+        }),
+      ],
+    });
+    expect(wrapper.findAll('.van-checkbox').map((box) => box.attributes('aria-checked'))).toEqual([
+      'true',
+      'true',
+    ]);
     expect(wrapper.get('.line-badge').text()).toBe('限时折扣');
     expect(wrapper.get('.line-gift').text()).toBe('赠品充电器x2');
     expect(wrapper.get('.price').text()).toBe('￥10.00');

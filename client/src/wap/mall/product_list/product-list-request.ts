@@ -1,9 +1,9 @@
 import { withQuery, type Fields } from '../../../core/api';
-import { getQueryString } from '../../../core/query';
+import { getQueryString, withoutParams } from '../../../core/query';
 import { decodedKeyword } from '../../../frame/search';
 
-// The request of the product list: the list's own fields first, then the screen's own query as it
-// was received (its "?" turned into "&"), so that the server reads the list's fields where both carry one.
+// The request of the product list: the list's own fields first, then the rest of the screen's own
+// query as it was received (its "?" turned into "&"), so that each field is sent once.
 
 /** The sort codes of a sort choice; the comprehensive order sends none. */
 export interface SortCodes {
@@ -11,7 +11,7 @@ export interface SortCodes {
   order?: '1' | '2';
 }
 
-/** The filter panel's choices: prices in whole yuan, a province id, and the on/off filters. */
+/** The filter panel's choices: prices as typed, a province id, and the on/off filters. */
 export interface GoodsFilters {
   price_from: string;
   price_to: string;
@@ -41,12 +41,25 @@ export function filtering(filters: GoodsFilters): boolean {
   return Object.values(filters).some((value) => value !== '' && value !== false);
 }
 
+/** What a price field keeps while it is typed in: digits and one decimal point. */
+export function typedPrice(text: string): string {
+  const [whole, ...decimals] = text.replace(/[^\d.]/g, '').split('.');
+  return decimals.length ? `${whole}.${decimals.join('')}` : whole;
+}
+
+/** The whole yuan the list filters by: a typed price cut at its decimal point. */
+export function wholeYuan(price: string): string {
+  return price.split('.')[0];
+}
+
 /** The chosen filters as request fields: texts when filled, flags as "1" when on. */
 export function filterFields(filters: GoodsFilters): Fields {
   const fields: Fields = {};
-  for (const name of ['price_from', 'price_to', 'area_id'] as const) {
-    if (filters[name] !== '') fields[name] = filters[name];
+  for (const name of ['price_from', 'price_to'] as const) {
+    const yuan = wholeYuan(filters[name]);
+    if (yuan !== '') fields[name] = yuan;
   }
+  if (filters.area_id !== '') fields.area_id = filters.area_id;
   for (const name of FLAGS) if (filters[name]) fields[name] = '1';
   return fields;
 }
@@ -61,8 +74,10 @@ export function listSubject(search: string): Fields {
   return brandId ? { b_id: brandId } : {};
 }
 
-/** The route with the list's fields, followed by the screen's own query. */
+/** The route with the list's fields, followed by the parameters of the own query they do not carry. */
 export function listRoute(fields: Fields, search: string): string {
-  const own = search.split('#')[0];
-  return withQuery('/goods/goods_list.html', fields) + (own.length > 1 ? own.replace(/^\?/, '&') : '');
+  const route = withQuery('/goods/goods_list.html', fields);
+  const sent = Object.keys(fields).filter((name) => fields[name] !== undefined && fields[name] !== null);
+  const rest = withoutParams(search, sent);
+  return rest ? route + (route.includes('?') ? '&' : '?') + rest.slice(1) : route;
 }
