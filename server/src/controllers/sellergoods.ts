@@ -1,3 +1,4 @@
+import type { SellerGoodsList } from '../../../contract/seller';
 import {
   dropGoods,
   GOODS_KINDS,
@@ -44,7 +45,7 @@ export default defineController('Sellergoods', {
         },
         picture,
       );
-      return okPage({ goods_list }, hasmore);
+      return okPage<SellerGoodsList>({ goods_list }, hasmore);
     },
   }),
   goods_show: goodsAction(showGoods),

@@ -1,3 +1,4 @@
+import type { SellerLoginAnswer } from '../../../contract/seller';
 import { activeMember } from '../domain/members';
 import { MESSAGES, sellerLogin } from '../domain/sellers';
 import { action, defineController } from '../http/controller';
@@ -25,7 +26,7 @@ export default defineController('sellerlogin', {
         username: member.member_name,
         key: await issueToken(db, 'buyer', member.member_id, config.tokenDays, client),
       };
-      return ok({
+      return ok<SellerLoginAnswer>({
         key,
         seller_name: seller.seller_name,
         store_name: seller.store.store_name,

@@ -1,3 +1,4 @@
+import type { SellerIndex } from '../../../contract/seller';
 import type { Db } from '../db/database';
 import { nowSeconds } from './clock';
 import { dayStart, monthStart } from './dates';
@@ -75,7 +76,11 @@ async function gradeName(db: Db, gradeId: number): Promise<string> {
 }
 
 /** The dashboard: the store with its grade and sales, the seller's waiting work, the goods on sale. */
-export async function sellerDashboard(db: Db, seller: Seller, picture: (path: string) => string) {
+export async function sellerDashboard(
+  db: Db,
+  seller: Seller,
+  picture: (path: string) => string,
+): Promise<SellerIndex> {
   const { store } = seller;
   const now = nowSeconds();
   const today = dayStart(now);

@@ -1,4 +1,5 @@
 import { sql, type ExpressionBuilder } from 'kysely';
+import type { SellerGoodsList, SellerGoodsType } from '../../../contract/seller';
 import type { Db } from '../db/database';
 import { containsText } from '../db/goods-search';
 import type { Database } from '../db/schema';
@@ -29,7 +30,7 @@ const KINDS = {
   offline: { state: GOODS_STATE.offSale, verify: GOODS_VERIFY.verified },
   lockup: { state: GOODS_STATE.locked, verify: undefined },
   waitverify: { state: undefined, verify: GOODS_VERIFY.waiting },
-} as const;
+} as const satisfies Record<SellerGoodsType, { state?: number; verify?: number }>;
 
 export type GoodsKind = keyof typeof KINDS;
 
@@ -62,7 +63,11 @@ export interface GoodsPageQuery {
 }
 
 /** One page of a list, newest first, each product with the stock of all its items. */
-export async function sellerGoodsPage(db: Db, query: GoodsPageQuery, picture: (path: string) => string) {
+export async function sellerGoodsPage(
+  db: Db,
+  query: GoodsPageQuery,
+  picture: (path: string) => string,
+): Promise<SellerGoodsList & { hasmore: boolean }> {
   const keyword = query.keyword.trim();
   const rows = await db
     .selectFrom('goods_common')
