@@ -28,6 +28,7 @@ afterAll(() => mall.close());
 
 describe('seller login', () => {
   it('answers a seller token, the names and a buyer token of the seller’s own account', async () => {
+    const before = Math.floor(Date.now() / 1000);
     const answer = await sellerLogin('seller', 'seller123');
     expect(answer).toMatchObject({
       code: 10000,
@@ -41,6 +42,12 @@ describe('seller login', () => {
     expect(await resolveToken(mall.db, 'seller', answer.result.key)).toBe(seller.seller_id);
     expect(await resolveToken(mall.db, 'buyer', answer.result.mem.key)).toBe(seller.member_id);
     expect(await resolveToken(mall.db, 'buyer', answer.result.key)).toBeNull();
+    const member = await mall.db
+      .selectFrom('member')
+      .select('member_login_time')
+      .where('member_id', '=', seller.member_id)
+      .executeTakeFirstOrThrow();
+    expect(member.member_login_time).toBeGreaterThanOrEqual(before);
   });
 
   it('leaves out the buyer account when it is not in use', async () => {

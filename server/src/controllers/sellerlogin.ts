@@ -1,6 +1,7 @@
 import type { SellerLoginAnswer } from '../../../contract/seller';
 import { activeMember } from '../domain/members';
 import { MESSAGES, sellerLogin } from '../domain/sellers';
+import { buyerLogin } from '../http/buyer-login';
 import { action, defineController } from '../http/controller';
 import { ok } from '../http/envelope';
 import { field } from '../http/fields';
@@ -22,10 +23,8 @@ export default defineController('sellerlogin', {
       const client = input.client || 'wap';
       const key = await issueToken(db, 'seller', seller.seller_id, config.tokenDays, client);
       const member = await activeMember(db, seller.member_id);
-      const mem = member && {
-        username: member.member_name,
-        key: await issueToken(db, 'buyer', member.member_id, config.tokenDays, client),
-      };
+      const buyer = member && (await buyerLogin(db, config.tokenDays, member, client));
+      const mem = buyer && { username: buyer.username, key: buyer.key };
       return ok<SellerLoginAnswer>({
         key,
         seller_name: seller.seller_name,
