@@ -17,8 +17,8 @@ export interface HandoverNames {
   name: string;
 }
 
-export const buyerHandover: HandoverNames = { token: 'key', name: 'username' };
-export const sellerHandover: HandoverNames = { token: 'seller_key', name: 'seller_name' };
+const buyerHandover: HandoverNames = { token: 'key', name: 'username' };
+const sellerHandover: HandoverNames = { token: 'seller_key', name: 'seller_name' };
 
 export interface LoginHandover {
   /** The token and the login name exactly as written in the address. */
