@@ -66,6 +66,20 @@ test.describe('seller chat', () => {
     await expect(page).toHaveURL(/\/wap\/seller\/seller\.html$/);
   });
 
+  test('the list with an expired seller token leads to the seller login, not to an empty list', async ({
+    page,
+  }) => {
+    await page.addInitScript(() => {
+      localStorage.setItem('seller_key', 'expired');
+      localStorage.setItem('seller_name', 'seller');
+    });
+    const visited: string[] = [];
+    page.on('framenavigated', (frame) => visited.push(new URL(frame.url()).pathname));
+    await page.goto('/wap/seller/chat_list.html');
+    await expect.poll(() => visited).toContain('/wap/seller/login.html');
+    await expect(page.getByText('您还没有和任何人联系过')).toHaveCount(0);
+  });
+
   test('a buyer asks through "客服", the seller answers live, sends the goods link and deletes the conversation', async ({
     page,
     browser,
