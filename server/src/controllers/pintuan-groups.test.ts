@@ -91,23 +91,27 @@ const endsNow = (groupId: number) =>
     .execute();
 
 const detail = async (shareId = 0) =>
-  (await mall.get('/Goods/goods_detail.html', { goods_id: goodsId, pintuangroup_share_id: shareId })).result
-    .goods_info as Json;
+  (
+    (await mall.get('/Goods/goods_detail.html', { goods_id: goodsId, pintuangroup_share_id: shareId }))
+      .result as Json
+  ).goods_info as Json;
 const myGroups = async (buyer: OrderBuyer) =>
-  (await mall.post('/Memberpintuan/pintuangroup.html', { key: buyer.key })).result.list as Json[];
+  ((await mall.post('/Memberpintuan/pintuangroup.html', { key: buyer.key })).result as Json).list as Json[];
 
 describe('a group buy', () => {
   it('is priced by the server, opened by the head, joined by a share, and succeeds when full', async () => {
     const pintuanId = await activity();
     const [head, second, third] = [await funded(), await funded(), await funded()];
-    const preview = await mall.post('/Memberbuy/buy_step1.html', {
-      key: head.key,
-      cart_id: `${goodsId}|2`,
-      pintuan_id: pintuanId,
-    });
-    const store = Object.values(preview.result.store_cart_list as Json)[0];
+    const preview = (
+      await mall.post('/Memberbuy/buy_step1.html', {
+        key: head.key,
+        cart_id: `${goodsId}|2`,
+        pintuan_id: pintuanId,
+      })
+    ).result as Json;
+    const store = Object.values(preview.store_cart_list as Json)[0];
     expect(store.goods_list[0].goods_price).toBe('50.00');
-    expect(preview.result.address_api.allow_offpay).toBe(0);
+    expect(preview.address_api.allow_offpay).toBe(0);
 
     const opened = await groupOrder(head, pintuanId);
     expect((await orderRow(mall, opened.orderId)).goods_amount).toBe(GROUP_PRICE);
@@ -209,12 +213,12 @@ describe('a group buy', () => {
     const pintuanId = await activity();
     const buyer = await funded();
     const fields = { key: buyer.key, cart_id: `${goodsId}|1`, pintuan_id: pintuanId };
-    const preview = await mall.post('/Memberbuy/buy_step1.html', fields);
+    const preview = (await mall.post('/Memberbuy/buy_step1.html', fields)).result as Json;
     const answer = await mall.post('/Memberbuy/buy_step2.html', {
       ...fields,
       address_id: buyer.addressId,
-      vat_hash: preview.result.vat_hash,
-      offpay_hash: preview.result.address_api.offpay_hash,
+      vat_hash: preview.vat_hash,
+      offpay_hash: preview.address_api.offpay_hash,
       pay_name: 'offline',
     });
     expect(answer.message).toBe('所选收货地址不支持货到付款');
