@@ -22,6 +22,9 @@ import memberinvoice from './memberinvoice';
 import memberbuy from './memberbuy';
 import memberpayment from './memberpayment';
 import payment from './payment';
+import sellerlogin from './sellerlogin';
+import sellerindex from './sellerindex';
+import sellergoods from './sellergoods';
 import sellerchat from './sellerchat';
 import memberaccount from './memberaccount';
 import memberfeedback from './memberfeedback';
@@ -62,6 +65,9 @@ export const controllers: Controller[] = [
   memberbuy,
   memberpayment,
   payment,
+  sellerlogin,
+  sellerindex,
+  sellergoods,
   sellerchat,
   memberaccount,
   memberfeedback,

@@ -68,6 +68,8 @@ export interface StoreTable {
   store_addtime: Num;
   /** 1 = the store offers cash on delivery. */
   store_offpay: Num;
+  /** The store's grade (store_grade; 0 = none). */
+  grade_id: Num;
   /** The store's class in the store directory (0 = none). */
   storeclass_id: Num;
   store_company_name: Str;
@@ -143,6 +145,10 @@ export interface GoodsCommonTable {
   goods_click: Num;
   goods_storage: Num;
   goods_min_price: Num;
+  /** 1 = verified, 10 = waiting for review (never on sale until verified). */
+  goods_verify: Num;
+  /** 1 = removed by the seller: gone for buyers and from the seller's lists. */
+  delete_state: Num;
 }
 
 /** One stock-keeping unit. */
@@ -675,6 +681,13 @@ export interface MapPlaceTable {
   is_centre: Num;
 }
 
+/** Grades a store may have ("钻石店铺" ...), in order. */
+export interface StoreGradeTable {
+  sg_id: Generated<number>;
+  sg_name: Str;
+  sg_sort: Num;
+}
+
 /**
  * A chat message from member f_id to member t_id. r_state: 2 unread, 1 read. goods_info: JSON card
  * of the goods it was sent about (goods_name, goods_promotion_price in cents, goods_image), '' for
@@ -971,6 +984,7 @@ export interface Database {
   pay_ticket: PayTicketTable;
   payment_trade: PaymentTradeTable;
   map_place: MapPlaceTable;
+  store_grade: StoreGradeTable;
   chat_msg: ChatMsgTable;
   sms_code: SmsCodeTable;
   sms_outbox: SmsOutboxTable;
