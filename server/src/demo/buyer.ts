@@ -1,5 +1,6 @@
 import type { MallConfig } from '../config';
 import type { Db } from '../db/database';
+import { startingAddress } from '../domain/addresses';
 import { addToCart } from '../domain/cart';
 import { NO_GROUP, planCheckout, signPreview, submitCheckout, type CheckoutGoods } from '../domain/checkout';
 import type { Member } from '../domain/members';
@@ -11,6 +12,7 @@ import {
   payWithTicket,
   signNotification,
 } from '../domain/payment';
+import { nowSeconds } from '../domain/clock';
 import { signingSecret } from '../domain/signing';
 
 // A buyer's checkout and online payment made through the same domain functions the routes use:
@@ -21,6 +23,27 @@ export interface DemoBuyer {
   config: MallConfig;
   member: Member;
   addressId: number;
+}
+
+/**
+ * The demo buyer with the starting address, once per mall for the demo data named by `mark`: null
+ * when that data was made already, or the mall has no demo buyer with an address.
+ */
+export async function demoBuyerOnce(db: Db, config: MallConfig, mark: string): Promise<DemoBuyer | null> {
+  const claimed = await db
+    .insertInto('setting')
+    .values({ name: mark, value: String(nowSeconds()) })
+    .onConflict((oc) => oc.column('name').doNothing())
+    .returning('name')
+    .executeTakeFirst();
+  if (!claimed) return null;
+  const member = await db
+    .selectFrom('member')
+    .selectAll()
+    .where('member_name', '=', config.demoBuyer.name)
+    .executeTakeFirst();
+  const address = member && (await startingAddress(db, member.member_id));
+  return member && address ? { db, config, member, addressId: address.address_id } : null;
 }
 
 /** Makes the orders of a checkout as its two steps would; answers the pay_sn and the orders. */

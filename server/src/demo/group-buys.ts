@@ -5,7 +5,7 @@ import { hashPassword } from '../db/passwords';
 import { addAddress, startingAddress } from '../domain/addresses';
 import { nowSeconds } from '../domain/clock';
 import { endGroupNow } from '../domain/pintuan-endings';
-import { groupCheckout, payOnline, type DemoBuyer } from './buyer';
+import { demoBuyerOnce, groupCheckout, payOnline, type DemoBuyer } from './buyer';
 
 // The demo buyer's group buys, made once on a newly seeded mall through checkout and payment as a
 // buyer makes them: a group forming with the buyer at its head, one the buyer joined that filled,
@@ -74,21 +74,8 @@ async function buyInGroup(buyer: DemoBuyer, activity: Activity, groupId = 0): Pr
 
 /** Seeds the demo groups once; a mall that has them already (or lacks the activities) is left alone. */
 export async function seedDemoGroups(db: Db, config: MallConfig): Promise<void> {
-  const claimed = await db
-    .insertInto('setting')
-    .values({ name: MARK, value: String(nowSeconds()) })
-    .onConflict((oc) => oc.column('name').doNothing())
-    .returning('name')
-    .executeTakeFirst();
-  if (!claimed) return;
-  const member = await db
-    .selectFrom('member')
-    .selectAll()
-    .where('member_name', '=', config.demoBuyer.name)
-    .executeTakeFirst();
-  const address = member && (await startingAddress(db, member.member_id));
-  if (!member || !address) return;
-  const me: DemoBuyer = { db, config, member, addressId: address.address_id };
+  const me = await demoBuyerOnce(db, config, MARK);
+  if (!me) return;
 
   const activities = await runningActivities(db);
   const timed = activities.filter((a) => a.pintuan_limit_hour > 0);
