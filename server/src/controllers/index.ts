@@ -38,6 +38,7 @@ import memberorder from './memberorder';
 import memberevaluate from './memberevaluate';
 import memberrefund from './memberrefund';
 import memberreturn from './memberreturn';
+import memberpintuan from './memberpintuan';
 
 /** Every API controller; a new controller is one more line here. */
 export const controllers: Controller[] = [
@@ -80,4 +81,5 @@ export const controllers: Controller[] = [
   memberevaluate,
   memberrefund,
   memberreturn,
+  memberpintuan,
 ];
