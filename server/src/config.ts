@@ -66,6 +66,8 @@ export interface MallConfig {
    * outbox keeps the messages (printed, and listed at /sms-outbox to the machine itself).
    */
   smsGateway: { url: string; key: string };
+  /** How far from a position the nearby search finds stores, in kilometres. */
+  nearbyRadiusKm: number;
 }
 
 export interface ContentOrigins {
@@ -154,6 +156,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): MallConfig {
     smsRegister: (env.SMS_REGISTER ?? '1') === '1',
     smsTime: positive(env, 'SMS_TIME', 60),
     smsGateway: { url: gatewayUrl(env.SMS_GATEWAY_URL ?? ''), key: env.SMS_GATEWAY_KEY ?? '' },
+    nearbyRadiusKm: positive(env, 'NEARBY_RADIUS_KM', 50),
   };
 }
 

@@ -31,6 +31,7 @@ import shopclass from './shopclass';
 import articleclass from './articleclass';
 import article from './article';
 import pintuan from './pintuan';
+import shopnearby from './shopnearby';
 
 /** Every API controller; a new controller is one more line here. */
 export const controllers: Controller[] = [
@@ -66,4 +67,5 @@ export const controllers: Controller[] = [
   articleclass,
   article,
   pintuan,
+  shopnearby,
 ];

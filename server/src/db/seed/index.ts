@@ -15,6 +15,7 @@ import { seedCheckout } from './checkout';
 import { seedChat } from './chat';
 import { seedDocuments } from './documents';
 import { seedStoresAndArticles } from './stores-and-articles';
+import { seedStorePlaces } from './store-places';
 
 export type Trx = Transaction<Database>;
 
@@ -359,6 +360,7 @@ const laterSteps: Array<(s: SeedContext) => Promise<void>> = [
   seedChat,
   seedDocuments,
   seedStoresAndArticles,
+  seedStorePlaces,
 ];
 
 /** Whether the database already holds a mall. */
