@@ -1,6 +1,7 @@
 import type { NearbyStore, NearbyStoreList } from '../../../contract/nearby';
 import type { Db } from '../db/database';
 import { containsText, searchTerms } from '../db/goods-search';
+import { PLACE_UNIT } from '../db/store-places';
 import { listGoods } from './catalogue';
 import { boxAround, greatCircleKm, type GeoPoint } from './geo';
 
@@ -11,8 +12,6 @@ import { boxAround, greatCircleKm, type GeoPoint } from './geo';
 type Picture = (path: string) => string;
 type Page = { offset: number; pagesize: number };
 
-/** Places are kept in millionths of a degree. */
-const MICRO = 1_000_000;
 const GOODS_PER_STORE = 4;
 
 export interface NearbySearch {
@@ -20,15 +19,6 @@ export interface NearbySearch {
   /** Words that the store's name or address must each contain ('' for any store). */
   keyword: string;
   radiusKm: number;
-}
-
-/** Puts a store at a point. */
-export async function placeStore(db: Db, storeId: number, point: GeoPoint): Promise<void> {
-  await db
-    .updateTable('store')
-    .set({ store_lng: Math.round(point.lng * MICRO), store_lat: Math.round(point.lat * MICRO) })
-    .where('store_id', '=', storeId)
-    .execute();
 }
 
 /** The open stores within the radius with their distances, nearest first (by store id when as near). */
@@ -47,14 +37,14 @@ async function storesInRadius(db: Db, search: NearbySearch) {
       'store_lng',
       'store_lat',
     ])
-    .where('store_lat', '>=', Math.floor(box.lat.from * MICRO))
-    .where('store_lat', '<=', Math.ceil(box.lat.to * MICRO))
+    .where('store_lat', '>=', Math.floor(box.lat.from * PLACE_UNIT))
+    .where('store_lat', '<=', Math.ceil(box.lat.to * PLACE_UNIT))
     .where((eb) =>
       eb.or(
         box.lng.map((range) =>
           eb.and([
-            eb('store_lng', '>=', Math.floor(range.from * MICRO)),
-            eb('store_lng', '<=', Math.ceil(range.to * MICRO)),
+            eb('store_lng', '>=', Math.floor(range.from * PLACE_UNIT)),
+            eb('store_lng', '<=', Math.ceil(range.to * PLACE_UNIT)),
           ]),
         ),
       ),
@@ -77,7 +67,10 @@ async function storesInRadius(db: Db, search: NearbySearch) {
   return rows
     .map((store) => ({
       store,
-      km: greatCircleKm(search.point, { lng: store.store_lng / MICRO, lat: store.store_lat / MICRO }),
+      km: greatCircleKm(search.point, {
+        lng: store.store_lng / PLACE_UNIT,
+        lat: store.store_lat / PLACE_UNIT,
+      }),
     }))
     .filter((r) => r.km <= search.radiusKm)
     .sort((a, b) => a.km - b.km || a.store.store_id - b.store.store_id);

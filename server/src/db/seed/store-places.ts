@@ -1,4 +1,4 @@
-import { placeStore } from '../../domain/nearby-stores';
+import { placeStore } from '../store-places';
 import type { SeedContext } from './index';
 import { seedSmallStores, type SmallStore } from './stores';
 
