@@ -62,6 +62,7 @@ export const screens: Screen[] = [
   shop('mall/article_class', () => import('./wap/mall/article_class.vue')),
   shop('mall/article_list', () => import('./wap/mall/article_list.vue')),
   shop('mall/article_show', () => import('./wap/mall/article_show.vue')),
+  shop('mall/store_nearby', () => import('./wap/mall/store_nearby.vue')),
 ];
 
 /** The address of a screen below the site root. */
