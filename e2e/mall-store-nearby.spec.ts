@@ -1,4 +1,4 @@
-import { expect, test, type Page, type Request } from '@playwright/test';
+import { expect, test, type Locator, type Page, type Request } from '@playwright/test';
 
 // The nearby stores around the seeded places: eight stores of Hangzhou's West Lake district (two
 // pages), one store in Shenzhen's Nanshan district, none in Lhasa.
@@ -6,6 +6,8 @@ import { expect, test, type Page, type Request } from '@playwright/test';
 const YUQUAN = { longitude: 120.123, latitude: 30.264 };
 const isNearby = (request: Request) => request.url().includes('/api/Shopnearby/index.html');
 const names = (page: Page) => page.locator('.nearby-store .store-name');
+const areaRow = (panel: Locator) => panel.getByRole('listitem').nth(0);
+const addressRow = (panel: Locator) => panel.getByRole('listitem').nth(1);
 
 /** Puts a position in the store before the first screen runs (later loads keep what the screen stored). */
 async function storePosition(page: Page, position: Record<string, string>): Promise<void> {
@@ -107,17 +109,17 @@ test('an area without stores shows "没有找到门店"; a place picked on the m
 
   await page.locator('.position-line').click();
   const panel = page.locator('.side-panel').filter({ hasText: '选择位置' });
-  await expect(panel.locator('.area-row')).toHaveText('广东省 深圳市 南山区');
-  await expect(panel.locator('.address-row')).toHaveText('广东省深圳市南山区南海大道3688号');
-  await panel.locator('.area-row').click();
+  await expect(areaRow(panel)).toHaveText('广东省 深圳市 南山区');
+  await expect(addressRow(panel)).toHaveText('广东省深圳市南山区南海大道3688号');
+  await areaRow(panel).click();
   await page.getByText('西藏自治区', { exact: true }).click();
   await page.getByText('拉萨市', { exact: true }).click();
   const restarted = page.waitForRequest(isNearby);
   await page.getByText('城关区', { exact: true }).click();
   const fields = new URLSearchParams((await restarted).postData() ?? '');
   expect([fields.get('longitude'), fields.get('latitude')]).toEqual(['91.140856', '29.645554']);
-  await expect(panel.locator('.area-row')).toHaveText('西藏自治区 拉萨市 城关区');
-  await expect(panel.locator('.address-row')).toHaveText('请选择地址');
+  await expect(areaRow(panel)).toHaveText('西藏自治区 拉萨市 城关区');
+  await expect(addressRow(panel)).toHaveText('请选择地址');
   await panel.getByRole('button', { name: '返回' }).click();
   await expect(page.locator('.position-line')).toHaveText('西藏自治区 拉萨市 城关区');
   await expect(page.getByText('没有找到门店')).toBeVisible();
@@ -128,7 +130,7 @@ test('an area without stores shows "没有找到门店"; a place picked on the m
   ).toEqual(['西藏自治区 拉萨市 城关区 ', '']);
 
   await page.locator('.position-line').click();
-  await panel.locator('.address-row').click();
+  await addressRow(panel).click();
   const selector = page.locator('.side-panel').filter({ hasText: '选择地址' });
   // Chinese is typed through the input method: the field searches on the key that ends it.
   await selector.getByPlaceholder('小区、写字楼、学校').fill('西湖风景');
@@ -136,7 +138,7 @@ test('an area without stores shows "没有找到门店"; a place picked on the m
   const picked = page.waitForRequest(isNearby);
   await selector.getByRole('button', { name: /西湖风景名胜区/ }).click();
   expect(new URLSearchParams((await picked).postData() ?? '').get('longitude')).toBe('120.148500');
-  await expect(panel.locator('.address-row')).toHaveText('浙江省杭州市西湖区龙井路1号');
+  await expect(addressRow(panel)).toHaveText('浙江省杭州市西湖区龙井路1号');
   await panel.getByRole('button', { name: '返回' }).click();
   await expect(page.locator('.position-line')).toHaveText(
     '西藏自治区 拉萨市 城关区 浙江省杭州市西湖区龙井路1号',
@@ -169,7 +171,7 @@ test('with the position refused: the alert "failed1" and no list; the English ta
   expect(asked).toBe(0);
   await page.getByRole('button', { name: 'Search', exact: true }).click();
   const panel = page.locator('.side-panel').filter({ hasText: 'Choose location' });
-  await expect(panel.locator('.area-row')).toHaveText('Choose area');
-  await expect(panel.locator('.address-row')).toHaveText('Choose address');
+  await expect(areaRow(panel)).toHaveText('Choose area');
+  await expect(addressRow(panel)).toHaveText('Choose address');
   expect(asked).toBe(0);
 });
