@@ -31,6 +31,10 @@ import shopclass from './shopclass';
 import articleclass from './articleclass';
 import article from './article';
 import pintuan from './pintuan';
+import memberorder from './memberorder';
+import memberevaluate from './memberevaluate';
+import memberrefund from './memberrefund';
+import memberreturn from './memberreturn';
 import shopnearby from './shopnearby';
 
 /** Every API controller; a new controller is one more line here. */
@@ -67,5 +71,9 @@ export const controllers: Controller[] = [
   articleclass,
   article,
   pintuan,
+  memberorder,
+  memberevaluate,
+  memberrefund,
+  memberreturn,
   shopnearby,
 ];

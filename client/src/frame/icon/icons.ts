@@ -100,6 +100,10 @@ export const icons = {
   // The store pages.
   phone:
     'M6.6 3.5h2.8l1.4 4.2-2 1.5a11.5 11.5 0 0 0 6 6l1.5-2 4.2 1.4v2.8c0 1-.8 1.8-1.8 1.8C10.4 19.2 4.8 13.6 4.8 5.3c0-1 .8-1.8 1.8-1.8z',
+  // Orders and after-sales.
+  refresh: 'M19.5 12a7.5 7.5 0 1 1-2.2-5.3M19.5 4.5v4h-4',
+  truck:
+    'M2.5 6h11v10h-11zM13.5 9.5h4l3 3.5V16h-7M6.5 18.5a1.5 1.5 0 1 0 0-3 1.5 1.5 0 0 0 0 3zM17 18.5a1.5 1.5 0 1 0 0-3 1.5 1.5 0 0 0 0 3z',
 } satisfies Record<string, string | IconDrawing>;
 
 export type IconName = keyof typeof icons;

@@ -7,6 +7,7 @@ import * as checkout from './0012_checkout';
 import * as chat from './0019_chat';
 import * as account from './0014_account';
 import * as stores from './0017_stores';
+import * as orders from './0013_orders';
 import * as storePlaces from './0017b_store_places';
 
 // Every migration, by name; names sort in the order they run.
@@ -19,5 +20,6 @@ export const migrations: Record<string, Migration> = {
   '0019_chat': chat,
   '0014_account': account,
   '0017_stores': stores,
+  '0013_orders': orders,
   '0017b_store_places': storePlaces,
 };

@@ -15,6 +15,7 @@ import { seedCheckout } from './checkout';
 import { seedChat } from './chat';
 import { seedDocuments } from './documents';
 import { seedStoresAndArticles } from './stores-and-articles';
+import { seedAfterSales } from './after-sales';
 import { seedStorePlaces } from './store-places';
 
 export type Trx = Transaction<Database>;
@@ -360,6 +361,7 @@ const laterSteps: Array<(s: SeedContext) => Promise<void>> = [
   seedChat,
   seedDocuments,
   seedStoresAndArticles,
+  seedAfterSales,
   seedStorePlaces,
 ];
 
