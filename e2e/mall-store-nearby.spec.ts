@@ -55,7 +55,6 @@ test.describe('nearby stores with the position granted', () => {
       latitude: '30.264',
       keyword: '',
     });
-    await page.screenshot({ path: '/tmp/f17b-nearby-first.png' });
 
     await page.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight));
     await expect(names(page)).toHaveCount(8);
@@ -143,6 +142,31 @@ test('an area without stores shows "没有找到门店"; a place picked on the m
   await expect(page.locator('.position-line')).toHaveText(
     '西藏自治区 拉萨市 城关区 浙江省杭州市西湖区龙井路1号',
   );
+  await expect(names(page)).toHaveCount(5);
+});
+
+test('an area whose place search finds nothing keeps the previous position for the search', async ({
+  page,
+}) => {
+  await storePosition(page, { longitude: '120.123', latitude: '30.264' });
+  await page.route('**/api/Index/place_search.html**', async (route) => {
+    const response = await route.fetch();
+    await route.fulfill({ response, json: { ...(await response.json()), result: { place_list: [] } } });
+  });
+  await page.goto('/wap/mall/store_nearby.html');
+  await expect(names(page)).toHaveCount(5);
+
+  await page.locator('.position-line').click();
+  const panel = page.locator('.side-panel').filter({ hasText: '选择位置' });
+  await areaRow(panel).click();
+  await page.getByText('西藏自治区', { exact: true }).click();
+  await page.getByText('拉萨市', { exact: true }).click();
+  const restarted = page.waitForRequest(isNearby);
+  await page.getByText('城关区', { exact: true }).click();
+  const fields = new URLSearchParams((await restarted).postData() ?? '');
+  expect([fields.get('longitude'), fields.get('latitude')]).toEqual(['120.123', '30.264']);
+  await expect(areaRow(panel)).toHaveText('西藏自治区 拉萨市 城关区');
+  await panel.getByRole('button', { name: '返回' }).click();
   await expect(names(page)).toHaveCount(5);
 });
 
