@@ -80,6 +80,7 @@ export const screens: Screen[] = [
   shop('member/member_return_ship', () => import('./wap/member/member_return_ship.vue')),
   shop('member/member_return_info', () => import('./wap/member/member_return_info.vue')),
   shop('member/member_pintuan', () => import('./wap/member/member_pintuan.vue')),
+  shop('mall/store_nearby', () => import('./wap/mall/store_nearby.vue')),
 ];
 
 /** The address of a screen below the site root. */

@@ -72,6 +72,8 @@ export interface MallConfig {
   returnConfirmDays: number;
   /** Whether the operator's demo page (/demo/operator) is served: never on a public mall. */
   demoPages: boolean;
+  /** How far from a position the nearby search finds stores, in kilometres. */
+  nearbyRadiusKm: number;
 }
 
 export interface ContentOrigins {
@@ -172,6 +174,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): MallConfig {
     returnDelayDays: natural(env, 'RETURN_DELAY', 5),
     returnConfirmDays: natural(env, 'RETURN_CONFIRM', 7),
     demoPages: env.DEMO_PAGES === '1',
+    nearbyRadiusKm: positive(env, 'NEARBY_RADIUS_KM', 50),
   };
 }
 

@@ -77,6 +77,9 @@ export interface StoreTable {
   store_workingtime: Str;
   store_qq: Str;
   store_ww: Str;
+  /** The store's place in millionths of a degree; both 0 while it is not placed. */
+  store_lng: Num;
+  store_lat: Num;
 }
 
 export interface TokenTable {

@@ -17,6 +17,7 @@ import { seedChat } from './chat';
 import { seedDocuments } from './documents';
 import { seedStoresAndArticles } from './stores-and-articles';
 import { seedAfterSales } from './after-sales';
+import { seedStorePlaces } from './store-places';
 
 export type Trx = Transaction<Database>;
 
@@ -362,6 +363,7 @@ const laterSteps: Array<(s: SeedContext) => Promise<void>> = [
   seedDocuments,
   seedStoresAndArticles,
   seedAfterSales,
+  seedStorePlaces,
 ];
 
 /** Whether the database already holds a mall. */
