@@ -3,17 +3,28 @@ import type { Db } from '../db/database';
 import { nowSeconds } from './clock';
 import { UserError } from './errors';
 
-// The member's two balances, pre-deposit and recharge card, and their logs. Every change is one
-// conditional update (a balance never goes below zero) with its log row, inside the caller's
-// transaction.
+// The member's balances, pre-deposit (available and frozen), recharge card and points, and their
+// logs. Every change is one conditional update (a balance never goes below zero) with its log row,
+// inside the caller's transaction.
 
 export const MESSAGES = {
   predeposit: '预存款余额不足',
   rechargeCard: '充值卡余额不足',
+  frozen: '冻结的预存款不足',
+  points: '积分不足',
 } as const;
 
 /** Kinds of change, as the logs name them. */
-export type BalanceChange = 'order_pay' | 'order_cancel' | 'order_refund' | 'recharge' | 'cash';
+export type BalanceChange =
+  | 'order_pay'
+  | 'order_cancel'
+  | 'order_refund'
+  | 'recharge'
+  | 'cash'
+  | 'cash_apply'
+  | 'cash_pay'
+  | 'cash_refuse'
+  | 'card';
 
 export interface BalanceOwner {
   member_id: number;
@@ -62,6 +73,7 @@ async function logPredeposit(
   cents: number,
   type: BalanceChange,
   description: string,
+  frozenCents = 0,
 ): Promise<void> {
   await trx
     .insertInto('pd_log')
@@ -70,6 +82,7 @@ async function logPredeposit(
       lg_member_name: owner.member_name,
       lg_type: type,
       lg_av_amount: cents,
+      lg_freeze_amount: frozenCents,
       lg_desc: description,
       lg_add_time: nowSeconds(),
     })
@@ -120,6 +133,136 @@ async function logRechargeCard(
       available_amount: cents,
       description,
       add_time: nowSeconds(),
+    })
+    .execute();
+}
+
+/** Moves `cents` of the pre-deposit from available to frozen (throws when it falls short) and logs it. */
+export async function freezePredeposit(
+  trx: Db,
+  owner: BalanceOwner,
+  cents: number,
+  type: BalanceChange,
+  description: string,
+): Promise<void> {
+  const frozen = await trx
+    .updateTable('member')
+    .set({
+      available_predeposit: sql<number>`available_predeposit - ${cents}`,
+      freeze_predeposit: sql<number>`freeze_predeposit + ${cents}`,
+    })
+    .where('member_id', '=', owner.member_id)
+    .where('available_predeposit', '>=', cents)
+    .executeTakeFirst();
+  if (Number(frozen.numUpdatedRows) === 0) throw new UserError(MESSAGES.predeposit);
+  await logPredeposit(trx, owner, -cents, type, description, cents);
+}
+
+/**
+ * Takes `cents` out of the frozen pre-deposit: paid out (`release` false) or back to the available
+ * balance (`release` true); throws when less is frozen. Logs it.
+ */
+export async function settleFrozenPredeposit(
+  trx: Db,
+  owner: BalanceOwner,
+  cents: number,
+  release: boolean,
+  type: BalanceChange,
+  description: string,
+): Promise<void> {
+  const settled = await trx
+    .updateTable('member')
+    .set({
+      freeze_predeposit: sql<number>`freeze_predeposit - ${cents}`,
+      ...(release ? { available_predeposit: sql<number>`available_predeposit + ${cents}` } : {}),
+    })
+    .where('member_id', '=', owner.member_id)
+    .where('freeze_predeposit', '>=', cents)
+    .executeTakeFirst();
+  if (Number(settled.numUpdatedRows) === 0) throw new UserError(MESSAGES.frozen);
+  await logPredeposit(trx, owner, release ? cents : 0, type, description, -cents);
+}
+
+/** Adds `cents` to the recharge-card balance and logs it. */
+export async function creditRechargeCard(
+  trx: Db,
+  owner: BalanceOwner,
+  cents: number,
+  type: BalanceChange,
+  description: string,
+): Promise<void> {
+  if (cents <= 0) return;
+  await trx
+    .updateTable('member')
+    .set({ available_rc_balance: sql<number>`available_rc_balance + ${cents}` })
+    .where('member_id', '=', owner.member_id)
+    .execute();
+  await logRechargeCard(trx, owner, cents, type, description);
+}
+
+/** Kinds of points change, as the points log names them. */
+export const POINTS_STAGES = {
+  regist: '注册',
+  signin: '签到',
+  voucher: '兑换代金券',
+  order: '购物消费',
+  system: '系统调整',
+} as const;
+export type PointsStage = keyof typeof POINTS_STAGES;
+
+/** Adds points and logs them. */
+export async function creditPoints(
+  trx: Db,
+  owner: BalanceOwner,
+  points: number,
+  stage: PointsStage,
+  description: string,
+): Promise<void> {
+  if (points <= 0) return;
+  await trx
+    .updateTable('member')
+    .set({ member_points: sql<number>`member_points + ${points}` })
+    .where('member_id', '=', owner.member_id)
+    .execute();
+  await logPoints(trx, owner, points, stage, description);
+}
+
+/** Takes points (throws `shortMessage` when the member has fewer) and logs them. */
+export async function takePoints(
+  trx: Db,
+  owner: BalanceOwner,
+  points: number,
+  stage: PointsStage,
+  description: string,
+  shortMessage: string = MESSAGES.points,
+): Promise<void> {
+  if (points <= 0) return;
+  const taken = await trx
+    .updateTable('member')
+    .set({ member_points: sql<number>`member_points - ${points}` })
+    .where('member_id', '=', owner.member_id)
+    .where('member_points', '>=', points)
+    .executeTakeFirst();
+  if (Number(taken.numUpdatedRows) === 0) throw new UserError(shortMessage);
+  await logPoints(trx, owner, -points, stage, description);
+}
+
+async function logPoints(
+  trx: Db,
+  owner: BalanceOwner,
+  points: number,
+  stage: PointsStage,
+  description: string,
+): Promise<void> {
+  await trx
+    .insertInto('points_log')
+    .values({
+      pl_memberid: owner.member_id,
+      pl_membername: owner.member_name,
+      pl_points: points,
+      pl_stage: stage,
+      pl_desc: description,
+      pl_addtime: nowSeconds(),
     })
     .execute();
 }

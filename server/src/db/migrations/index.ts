@@ -4,6 +4,7 @@ import * as shop from './0002_shop';
 import * as search from './0003_search';
 import * as goodsOrder from './0004_goods_order';
 import * as checkout from './0012_checkout';
+import * as assets from './0015_assets';
 import * as chat from './0019_chat';
 
 // Every migration, by name; names sort in the order they run.
@@ -13,5 +14,6 @@ export const migrations: Record<string, Migration> = {
   '0003_search': search,
   '0004_goods_order': goodsOrder,
   '0012_checkout': checkout,
+  '0015_assets': assets,
   '0019_chat': chat,
 };
