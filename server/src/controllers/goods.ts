@@ -3,6 +3,7 @@ import { evaluationPage, MESSAGES as EVALUATION_MESSAGES, parseKind } from '../d
 import { MESSAGES as AREA_MESSAGES } from '../domain/areas';
 import { provinceOf } from '../domain/freight';
 import { goodsDetail, itemDelivery, MESSAGES, sellableItem } from '../domain/goods-detail';
+import { recordBrowse } from '../domain/goods-browse';
 import { action, defineController, raw } from '../http/controller';
 import { fail, ok, okPage } from '../http/envelope';
 import { field } from '../http/fields';
@@ -30,7 +31,8 @@ export default defineController('Goods', {
     },
   }),
 
-  // The product detail; a visitor, or an unknown token, sees no favourite mark.
+  // The product detail; a visitor, or an unknown token, sees no favourite mark. A buyer's view joins
+  // the browse history.
   goods_detail: action({
     login: 'member-if-any',
     fields: {
@@ -44,7 +46,9 @@ export default defineController('Goods', {
         areaId: input.area_id,
         shareId: input.pintuangroup_share_id,
       };
-      return ok(await goodsDetail(db, input.goods_id, options, picture));
+      const detail = await goodsDetail(db, input.goods_id, options, picture);
+      if (member) await recordBrowse(db, member.member_id, input.goods_id);
+      return ok(detail);
     },
   }),
 

@@ -23,6 +23,12 @@ import memberbuy from './memberbuy';
 import memberpayment from './memberpayment';
 import payment from './payment';
 import sellerchat from './sellerchat';
+import memberfund from './memberfund';
+import recharge from './recharge';
+import memberpoints from './memberpoints';
+import membersignin from './membersignin';
+import memberinviter from './memberinviter';
+import membergoodsbrowse from './membergoodsbrowse';
 
 /** Every API controller; a new controller is one more line here. */
 export const controllers: Controller[] = [
@@ -50,4 +56,10 @@ export const controllers: Controller[] = [
   memberpayment,
   payment,
   sellerchat,
+  memberfund,
+  recharge,
+  memberpoints,
+  membersignin,
+  memberinviter,
+  membergoodsbrowse,
 ];

@@ -14,6 +14,7 @@ import {
   unpaidOrders,
   type UnpaidOrder,
 } from './orders';
+import { recordCommissions, type CommissionRule } from './inviter';
 import { checkPayPassword } from './pay-password';
 import { settleRecharge, unpaidRecharge } from './recharges';
 import { sign, signatureMatches } from './signing';
@@ -200,7 +201,12 @@ export type PageOutcome = { paid: true; paySn: string } | { paid: false; trade: 
  * then pre-deposit, at most what is owed) and settles the orders when nothing is left to pay;
  * otherwise opens an online trade for the rest.
  */
-export async function payWithTicket(db: Db, ticket: string, paySn: string): Promise<PageOutcome> {
+export async function payWithTicket(
+  db: Db,
+  ticket: string,
+  paySn: string,
+  commission: CommissionRule,
+): Promise<PageOutcome> {
   return db.transaction().execute(async (trx) => {
     const spent = await spendTicket(trx, ticket, paySn, '');
     const member = await trx
@@ -213,13 +219,14 @@ export async function payWithTicket(db: Db, ticket: string, paySn: string): Prom
     if (spent.pd_pay === 1) await payFromBalance(trx, member, orders, 'pd', paySn);
     const owed = orders.reduce((sum, o) => sum + owedOf(o), 0);
     if (owed === 0) {
-      await payOrders(
+      const paid = await payOrders(
         trx,
         member,
         paySn,
         orders.map((o) => o.order_id),
         BALANCES,
       );
+      await recordCommissions(trx, paid, commission);
       return { paid: true, paySn };
     }
     const trade = await openTrade(trx, member.member_id, paySn, owed, spent.payment_code, '');
@@ -264,6 +271,7 @@ export async function acceptNotification(
   secret: string,
   n: Notification,
   signature: string,
+  commission: CommissionRule,
 ): Promise<boolean> {
   if (!signatureMatches(secret, 'payment_notify', notificationValues(n), signature))
     throw new UserError(MESSAGES.signature);
@@ -300,7 +308,8 @@ export async function acceptNotification(
       covered += owedOf(order);
       settled.push(order.order_id);
     }
-    await payOrders(trx, buyer, trade.pay_sn, settled, trade.payment_code);
+    const paid = await payOrders(trx, buyer, trade.pay_sn, settled, trade.payment_code);
+    await recordCommissions(trx, paid, commission);
     await creditUnneeded(trx, buyer, trade.pay_sn, trade.amount - covered);
     return true;
   });

@@ -281,11 +281,16 @@ export async function exchangeCardVoucher(
 }
 
 /**
- * Makes `count` card vouchers of a template, each with a random 20-digit secret and no owner,
- * counted as given out (refused beyond the template's total); answers the secrets. Runs in the
- * caller's transaction or on its own.
+ * Makes `count` card vouchers of a template, each with a 20-digit secret (random unless `secretOf`
+ * gives the n-th) and no owner, counted as given out (refused beyond the template's total); answers
+ * the secrets. Runs in the caller's transaction or on its own.
  */
-export async function makeCardVouchers(db: Db, templateId: number, count: number): Promise<string[]> {
+export async function makeCardVouchers(
+  db: Db,
+  templateId: number,
+  count: number,
+  secretOf?: (n: number) => string,
+): Promise<string[]> {
   const counted = await db
     .updateTable('voucher_template')
     .set({ vouchertemplate_giveout: sql<number>`vouchertemplate_giveout + ${count}` })
@@ -296,7 +301,7 @@ export async function makeCardVouchers(db: Db, templateId: number, count: number
   if (!counted) throw new UserError(MESSAGES.soldOut);
   const secrets: string[] = [];
   for (let n = 0; n < count; n += 1) {
-    const secret = await unusedCode(db, 'voucher_pwd');
+    const secret = secretOf ? secretOf(n) : await unusedCode(db, 'voucher_pwd');
     secrets.push(secret);
     await db
       .insertInto('voucher')

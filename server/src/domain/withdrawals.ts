@@ -57,15 +57,12 @@ export function readCashForm(form: CashForm): CashApplication {
     if (!trimmed) throw new UserError(message);
     return trimmed;
   };
+  const bankName = text(form.bankName, MESSAGES.bankName);
+  const bankNo = text(form.bankNo, MESSAGES.bankNo);
+  const bankUser = text(form.bankUser, MESSAGES.bankUser);
   const mobile = form.mobile.trim();
   if (!/^1[3-9]\d{9}$/.test(mobile)) throw new UserError(MESSAGES.mobile);
-  return {
-    cents,
-    bankName: text(form.bankName, MESSAGES.bankName),
-    bankNo: text(form.bankNo, MESSAGES.bankNo),
-    bankUser: text(form.bankUser, MESSAGES.bankUser),
-    mobile,
-  };
+  return { cents, bankName, bankNo, bankUser, mobile };
 }
 
 /** Writes an application and freezes its amount inside the caller's transaction; answers its id. */

@@ -11,6 +11,7 @@ import {
   type Trade,
 } from '../domain/payment';
 import { sign, signatureMatches, signingSecret } from '../domain/signing';
+import { commissionRule } from '../config';
 import { siteOrigin } from '../http/origin';
 import { escapeHtml } from './signin-unavailable';
 
@@ -191,7 +192,8 @@ export function registerPaymentPages(app: FastifyInstance, db: Db, config: MallC
     const parsed = typeof s === 'string' ? pageFields(s) : null;
     if (!parsed) return;
     const returns = parsed.action === 'pd_pay' ? RECHARGE_RETURNS : ORDER_RETURNS;
-    if (parsed.action !== 'pay_new' && parsed.action !== 'pd_pay') return refusalPage(reply, '支付链接已失效');
+    if (parsed.action !== 'pay_new' && parsed.action !== 'pd_pay')
+      return refusalPage(reply, '支付链接已失效');
     const ticket = parsed.fields.key ?? '';
     const paySn = parsed.fields.pay_sn ?? '';
     try {
@@ -199,7 +201,7 @@ export function registerPaymentPages(app: FastifyInstance, db: Db, config: MallC
       const outcome =
         parsed.action === 'pd_pay'
           ? ({ paid: false, trade: await payRechargeWithTicket(db, ticket, paySn) } as const)
-          : await payWithTicket(db, ticket, paySn);
+          : await payWithTicket(db, ticket, paySn, commissionRule(config));
       const target = outcome.paid
         ? origin + returns.paid
         : providerRequest(outcome.trade, origin, await signingSecret(db, config), returns);

@@ -13,6 +13,7 @@ import { seedMemberAvatar } from './member-avatar';
 import { seedBrowsing } from './browsing';
 import { seedCheckout } from './checkout';
 import { seedChat } from './chat';
+import { seedAssets } from './assets';
 
 export type Trx = Transaction<Database>;
 
@@ -407,6 +408,7 @@ export async function seedDatabase(db: Db, config: MallConfig): Promise<void> {
     await seedPromotions(s);
     for (const step of laterSteps) await step(s);
     await seedCheckout(s, config);
+    await seedAssets(s, config);
     await advanceIdentities(trx);
   });
 }
