@@ -281,44 +281,41 @@ export async function exchangeCardVoucher(
 }
 
 /**
- * Makes `count` card vouchers of a template, each with a 20-digit secret (random unless `secretOf`
- * gives the n-th) and no owner, counted as given out (refused beyond the template's total); answers
- * the secrets. Runs in the caller's transaction or on its own.
+ * Operator action: makes `count` card vouchers of a template, each with a random 20-digit secret and
+ * no owner, counted as given out (refused beyond the template's total); answers the secrets.
  */
-export async function makeCardVouchers(
-  db: Db,
-  templateId: number,
-  count: number,
-  secretOf?: (n: number) => string,
-): Promise<string[]> {
-  const counted = await db
-    .updateTable('voucher_template')
-    .set({ vouchertemplate_giveout: sql<number>`vouchertemplate_giveout + ${count}` })
-    .where('vouchertemplate_id', '=', templateId)
-    .where(sql<boolean>`vouchertemplate_giveout + ${count} <= vouchertemplate_total`)
-    .returningAll()
-    .executeTakeFirst();
-  if (!counted) throw new UserError(MESSAGES.soldOut);
-  const secrets: string[] = [];
-  for (let n = 0; n < count; n += 1) {
-    const secret = secretOf ? secretOf(n) : await unusedCode(db, 'voucher_pwd');
-    secrets.push(secret);
-    await db
-      .insertInto('voucher')
-      .values({
-        voucher_code: await unusedCode(db, 'voucher_code'),
-        voucher_pwd: secret,
-        vouchertemplate_id: templateId,
-        voucher_title: counted.vouchertemplate_title,
-        voucher_desc: counted.vouchertemplate_desc,
-        voucher_startdate: counted.vouchertemplate_startdate,
-        voucher_enddate: counted.vouchertemplate_enddate,
-        voucher_price: counted.vouchertemplate_price,
-        voucher_limit: counted.vouchertemplate_limit,
-        store_id: counted.store_id,
-        voucher_state: VOUCHER_USABLE,
-      })
-      .execute();
-  }
-  return secrets;
+export async function makeCardVouchers(db: Db, templateId: number, count: number): Promise<string[]> {
+  if (!Number.isInteger(count) || count < 1 || count > 1000) throw new UserError('数量应为1到1000');
+  return db.transaction().execute(async (trx) => {
+    const counted = await trx
+      .updateTable('voucher_template')
+      .set({ vouchertemplate_giveout: sql<number>`vouchertemplate_giveout + ${count}` })
+      .where('vouchertemplate_id', '=', templateId)
+      .where(sql<boolean>`vouchertemplate_giveout + ${count} <= vouchertemplate_total`)
+      .returningAll()
+      .executeTakeFirst();
+    if (!counted) throw new UserError(MESSAGES.soldOut);
+    const secrets: string[] = [];
+    for (let n = 0; n < count; n += 1) {
+      const secret = await unusedCode(trx, 'voucher_pwd');
+      secrets.push(secret);
+      await trx
+        .insertInto('voucher')
+        .values({
+          voucher_code: await unusedCode(trx, 'voucher_code'),
+          voucher_pwd: secret,
+          vouchertemplate_id: templateId,
+          voucher_title: counted.vouchertemplate_title,
+          voucher_desc: counted.vouchertemplate_desc,
+          voucher_startdate: counted.vouchertemplate_startdate,
+          voucher_enddate: counted.vouchertemplate_enddate,
+          voucher_price: counted.vouchertemplate_price,
+          voucher_limit: counted.vouchertemplate_limit,
+          store_id: counted.store_id,
+          voucher_state: VOUCHER_USABLE,
+        })
+        .execute();
+    }
+    return secrets;
+  });
 }

@@ -96,6 +96,9 @@ export const icons = {
   // The chat's input line.
   smiley:
     'M12 20.5a8.5 8.5 0 1 0 0-17 8.5 8.5 0 0 0 0 17zM8.5 14c.9 1.3 2.1 2 3.5 2s2.6-.7 3.5-2M9 9.8h.01M15 9.8h.01',
+
+  // The asset screens.
+  info: 'M12 20.5a8.5 8.5 0 1 0 0-17 8.5 8.5 0 0 0 0 17zM12 11v5.5M12 7.5h.01',
 } satisfies Record<string, string | IconDrawing>;
 
 export type IconName = keyof typeof icons;

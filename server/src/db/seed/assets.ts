@@ -1,15 +1,11 @@
-import { hashPassword } from '../passwords';
 import { randomBytes } from 'node:crypto';
 import type { MallConfig } from '../../config';
-import { recordCommissions } from '../../domain/inviter';
-import { settleRecharge } from '../../domain/recharges';
-import { makeCardVouchers } from '../../domain/vouchers';
-import { decideWithdrawalIn, openWithdrawal } from '../../domain/withdrawals';
-import { newOrderSn, newPaySn, ORDER_STATE } from '../../domain/orders';
+import { hashPassword } from '../passwords';
 import type { SeedContext } from './index';
 
-// Member assets of the demo mall: the demo buyer's points log, a paid and an unpaid recharge, a paid
-// and a waiting withdrawal (the pre-deposit stays at what checkout seeded), the buyer as an approved
+// Member assets of the demo mall, written as the asset rules leave them (each balance change with
+// its log line): the demo buyer's points log, a paid and an unpaid recharge, a paid and a waiting
+// withdrawal (the available pre-deposit stays at what checkout seeded), the buyer as an approved
 // promoter with three levels of invited members and their commissions, a short browse history;
 // platform recharge cards and card vouchers whose numbers the README lists.
 
@@ -24,78 +20,176 @@ const CARD_VOUCHERS_PER_STORE = 5;
 
 const RECHARGE = 10000;
 const WITHDRAWAL = 5000;
+const DAY = 86400;
+
+/** Numbers of the seed's records: the seeding time, then a count (never those of a live payment, which start with the date). */
+function numbering(s: SeedContext): (digits: number) => string {
+  let count = 0;
+  return (digits) => String(s.now).padEnd(digits - 4, '0') + String(++count).padStart(4, '0');
+}
 
 async function seedDemoBuyerAssets(s: SeedContext, config: MallConfig): Promise<void> {
+  const serial = numbering(s);
   const buyer = await s.trx
     .selectFrom('member')
-    .selectAll()
+    .select(['member_id', 'member_name', 'member_points', 'available_predeposit'])
     .where('member_name', '=', config.demoBuyer.name)
     .executeTakeFirstOrThrow();
+  const id = buyer.member_id;
+  const name = buyer.member_name;
   await s.trx
     .insertInto('points_log')
     .values({
-      pl_memberid: buyer.member_id,
-      pl_membername: buyer.member_name,
+      pl_memberid: id,
+      pl_membername: name,
       pl_points: buyer.member_points,
       pl_stage: 'regist',
       pl_desc: '注册会员赠送积分',
-      pl_addtime: s.now - 30 * 86400,
+      pl_addtime: s.now - 30 * DAY,
     })
     .execute();
 
-  const paidSn = newPaySn();
-  const owner = { pdr_member_id: buyer.member_id, pdr_member_name: buyer.member_name };
+  const paidSn = serial(18);
+  const owner = { pdr_member_id: id, pdr_member_name: name };
   await s.trx
     .insertInto('pd_recharge')
     .values([
-      { ...owner, pdr_sn: paidSn, pdr_amount: RECHARGE, pdr_addtime: s.now - 3 * 86400 },
-      { ...owner, pdr_sn: newPaySn(), pdr_amount: 2000, pdr_addtime: s.now - 86400 },
+      {
+        ...owner,
+        pdr_sn: paidSn,
+        pdr_amount: RECHARGE,
+        pdr_addtime: s.now - 3 * DAY,
+        pdr_payment_state: 1,
+        pdr_payment_time: s.now - 3 * DAY,
+        pdr_payment_code: 'alipay_h5',
+        pdr_payment_name: '支付宝',
+        pdr_trade_sn: `SEED${paidSn}`,
+      },
+      {
+        ...owner,
+        pdr_sn: serial(18),
+        pdr_amount: 2000,
+        pdr_addtime: s.now - DAY,
+        pdr_payment_state: 0,
+        pdr_payment_time: 0,
+        pdr_payment_code: '',
+        pdr_payment_name: '',
+        pdr_trade_sn: '',
+      },
     ])
     .execute();
-  await settleRecharge(s.trx, {
-    pay_sn: paidSn,
-    trade_no: `SEED${paidSn}`,
-    amount: RECHARGE,
-    payment_code: 'alipay_h5',
-  });
 
-  const application = {
-    cents: WITHDRAWAL,
-    bankName: '招商银行',
-    bankNo: '6225880212345678',
-    bankUser: '张三',
-    mobile: '13800000001',
+  const cash = {
+    pdc_member_id: id,
+    pdc_member_name: name,
+    pdc_amount: WITHDRAWAL,
+    pdc_bank_user: '张三',
+    pdc_mobile: '13800000001',
   };
-  const paid = await openWithdrawal(s.trx, buyer, application);
-  await decideWithdrawalIn(s.trx, paid, { pay: true, admin: 'operator' });
-  await openWithdrawal(s.trx, buyer, { ...application, bankName: '支付宝', bankNo: 'buyer@example.com' });
+  const paidCash = serial(18);
+  const waitingCash = serial(18);
+  await s.trx
+    .insertInto('pd_cash')
+    .values([
+      {
+        ...cash,
+        pdc_sn: paidCash,
+        pdc_bank_name: '招商银行',
+        pdc_bank_no: '6225880212345678',
+        pdc_addtime: s.now - 2 * DAY,
+        pdc_payment_state: 1,
+        pdc_payment_time: s.now - DAY,
+        pdc_payment_admin: 'operator',
+      },
+      {
+        ...cash,
+        pdc_sn: waitingCash,
+        pdc_bank_name: '支付宝',
+        pdc_bank_no: 'buyer@example.com',
+        pdc_addtime: s.now - 3600,
+        pdc_payment_state: 0,
+        pdc_payment_time: 0,
+        pdc_payment_admin: '',
+      },
+    ])
+    .execute();
+  const log = { lg_member_id: id, lg_member_name: name };
+  await s.trx
+    .insertInto('pd_log')
+    .values([
+      {
+        ...log,
+        lg_type: 'recharge',
+        lg_av_amount: RECHARGE,
+        lg_freeze_amount: 0,
+        lg_desc: `充值，充值单号${paidSn}`,
+        lg_add_time: s.now - 3 * DAY,
+      },
+      {
+        ...log,
+        lg_type: 'cash_apply',
+        lg_av_amount: -WITHDRAWAL,
+        lg_freeze_amount: WITHDRAWAL,
+        lg_desc: `申请提现，冻结预存款，提现单号${paidCash}`,
+        lg_add_time: s.now - 2 * DAY,
+      },
+      {
+        ...log,
+        lg_type: 'cash_pay',
+        lg_av_amount: 0,
+        lg_freeze_amount: -WITHDRAWAL,
+        lg_desc: `提现成功，提现单号${paidCash}`,
+        lg_add_time: s.now - DAY,
+      },
+      {
+        ...log,
+        lg_type: 'cash_apply',
+        lg_av_amount: -WITHDRAWAL,
+        lg_freeze_amount: WITHDRAWAL,
+        lg_desc: `申请提现，冻结预存款，提现单号${waitingCash}`,
+        lg_add_time: s.now - 3600,
+      },
+    ])
+    .execute();
+  await s.trx
+    .updateTable('member')
+    .set({
+      available_predeposit: buyer.available_predeposit + RECHARGE - 2 * WITHDRAWAL,
+      freeze_predeposit: WITHDRAWAL,
+      inviter_state: 1,
+    })
+    .where('member_id', '=', id)
+    .execute();
 
   const goods = await s.trx.selectFrom('goods').select('goods_id').orderBy('goods_id').limit(3).execute();
   await s.trx
     .insertInto('goods_browse')
     .values(
-      goods.map((g, i) => ({
-        member_id: buyer.member_id,
-        goods_id: g.goods_id,
-        browsetime: s.now - (3 - i) * 3600,
-      })),
+      goods.map((g, i) => ({ member_id: id, goods_id: g.goods_id, browsetime: s.now - (3 - i) * 3600 })),
     )
     .execute();
 
-  await seedInvited(s, config, buyer.member_id);
+  await seedInvited(s, config, buyer, serial);
 }
 
-/** Three members below the demo buyer (each invited by the one before), two of them with an order. */
-async function seedInvited(s: SeedContext, config: MallConfig, buyerId: number): Promise<void> {
-  await s.trx.updateTable('member').set({ inviter_state: 1 }).where('member_id', '=', buyerId).execute();
+/**
+ * Three members below the demo buyer, each invited by the one before; the first two are promoters.
+ * The first's order is finished and the second's cancelled; each earns the promoters above it
+ * their commissions.
+ */
+async function seedInvited(
+  s: SeedContext,
+  config: MallConfig,
+  buyer: { member_id: number; member_name: string },
+  serial: (digits: number) => string,
+): Promise<void> {
   const locked = await hashPassword(randomBytes(24).toString('hex'));
   const store = await s.trx
     .selectFrom('store')
     .select(['store_id', 'store_name'])
     .where('store_id', '=', s.storeIds[0])
     .executeTakeFirstOrThrow();
-  let inviter = buyerId;
-  const orders: number[] = [];
+  const chain = [buyer];
   for (const [index, name] of ['lin_xiaoyu', 'chen_mo', 'zhou_ran'].entries()) {
     const member = await s.trx
       .insertInto('member')
@@ -103,37 +197,52 @@ async function seedInvited(s: SeedContext, config: MallConfig, buyerId: number):
         member_name: name,
         member_passwd: locked,
         member_state: 1,
-        member_addtime: s.now - (20 - index) * 86400,
-        inviter_id: inviter,
+        member_addtime: s.now - (20 - index) * DAY,
+        inviter_id: chain[0].member_id,
         inviter_state: index < 2 ? 1 : 0,
       })
       .returning(['member_id', 'member_name'])
       .executeTakeFirstOrThrow();
-    inviter = member.member_id;
-    if (index === 2) break;
-    const order = await s.trx
-      .insertInto('orders')
-      .values({
-        order_sn: newOrderSn(),
-        pay_sn: newPaySn(),
-        store_id: store.store_id,
-        store_name: store.store_name,
-        buyer_id: member.member_id,
-        buyer_name: member.member_name,
-        goods_amount: 19900 + index * 10000,
-        order_amount: 19900 + index * 10000,
-        payment_code: 'alipay_h5',
-        payment_time: s.now - 10 * 86400,
-        order_state: index === 0 ? ORDER_STATE.finished : ORDER_STATE.cancelled,
-        order_from: 'wap',
-        add_time: s.now - 10 * 86400,
-        finnshed_time: index === 0 ? s.now - 3 * 86400 : 0,
-      })
-      .returning('order_id')
-      .executeTakeFirstOrThrow();
-    orders.push(order.order_id);
+    if (index < 2) {
+      const amount = 19900 + index * 10000;
+      const orderSn = serial(20);
+      const order = await s.trx
+        .insertInto('orders')
+        .values({
+          order_sn: orderSn,
+          pay_sn: serial(18),
+          store_id: store.store_id,
+          store_name: store.store_name,
+          buyer_id: member.member_id,
+          buyer_name: member.member_name,
+          goods_amount: amount,
+          order_amount: amount,
+          payment_code: 'alipay_h5',
+          payment_time: s.now - 10 * DAY,
+          order_state: index === 0 ? 40 : 0,
+          order_from: 'wap',
+          add_time: s.now - 10 * DAY,
+          finnshed_time: index === 0 ? s.now - 3 * DAY : 0,
+        })
+        .returning('order_id')
+        .executeTakeFirstOrThrow();
+      const lines = chain.slice(0, 3).map((promoter, level) => ({
+        orderinviter_member_id: promoter.member_id,
+        orderinviter_member_name: promoter.member_name,
+        orderinviter_order_id: order.order_id,
+        orderinviter_order_sn: orderSn,
+        orderinviter_buyer_name: member.member_name,
+        orderinviter_level: level + 1,
+        orderinviter_ratio: config.inviterRates[level] ?? 0,
+        orderinviter_goods_amount: amount,
+        orderinviter_money: Math.floor((amount * (config.inviterRates[level] ?? 0)) / 100),
+        orderinviter_addtime: s.now - 10 * DAY,
+      }));
+      const paid = lines.filter((l) => l.orderinviter_money > 0);
+      if (paid.length) await s.trx.insertInto('order_inviter').values(paid).execute();
+    }
+    chain.unshift(member);
   }
-  await recordCommissions(s.trx, orders, { open: true, rates: config.inviterRates });
 }
 
 async function seedCards(s: SeedContext): Promise<void> {
@@ -151,13 +260,33 @@ async function seedCards(s: SeedContext): Promise<void> {
   for (const [index, storeId] of s.storeIds.entries()) {
     const template = await s.trx
       .selectFrom('voucher_template')
-      .select('vouchertemplate_id')
+      .selectAll()
       .where('store_id', '=', storeId)
       .orderBy('vouchertemplate_id')
       .executeTakeFirstOrThrow();
-    await makeCardVouchers(s.trx, template.vouchertemplate_id, CARD_VOUCHERS_PER_STORE, (n) =>
-      cardVoucherOf(index, n + 1),
-    );
+    await s.trx
+      .updateTable('voucher_template')
+      .set({ vouchertemplate_giveout: template.vouchertemplate_giveout + CARD_VOUCHERS_PER_STORE })
+      .where('vouchertemplate_id', '=', template.vouchertemplate_id)
+      .execute();
+    await s.trx
+      .insertInto('voucher')
+      .values(
+        Array.from({ length: CARD_VOUCHERS_PER_STORE }, (_, n) => ({
+          voucher_code: cardVoucherOf(index, n + 1).replace(/^2/, '9'),
+          voucher_pwd: cardVoucherOf(index, n + 1),
+          vouchertemplate_id: template.vouchertemplate_id,
+          voucher_title: template.vouchertemplate_title,
+          voucher_desc: template.vouchertemplate_desc,
+          voucher_startdate: template.vouchertemplate_startdate,
+          voucher_enddate: template.vouchertemplate_enddate,
+          voucher_price: template.vouchertemplate_price,
+          voucher_limit: template.vouchertemplate_limit,
+          store_id: storeId,
+          voucher_state: 1,
+        })),
+      )
+      .execute();
   }
 }
 
