@@ -1,5 +1,6 @@
 import { sql } from 'kysely';
 import type { Db } from '../db/database';
+import { DEFAULT_AVATAR } from '../db/seed/member-avatar';
 import { nowSeconds } from './clock';
 import { minuteText } from './dates';
 import { UserError } from './errors';
@@ -96,7 +97,7 @@ export async function invitedPage(
     .map((r) => ({
       member_id: r.member_id,
       member_name: r.member_name,
-      member_avatar: picture(r.member_avatar),
+      member_avatar: picture(r.member_avatar || DEFAULT_AVATAR),
       inviters: [r.inviter1, r.inviter2].filter(Boolean),
       member_addtime: minuteText(r.member_addtime),
       member_logintime: lastLogin.has(r.member_id) ? minuteText(lastLogin.get(r.member_id) as number) : '',

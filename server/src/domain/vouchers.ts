@@ -1,6 +1,7 @@
 import { randomInt } from 'node:crypto';
 import { sql } from 'kysely';
 import type { Db } from '../db/database';
+import { DEFAULT_AVATAR } from '../db/seed/member-avatar';
 import { money } from './money';
 import { UserError } from './errors';
 import { nowSeconds } from './clock';
@@ -207,7 +208,7 @@ export async function voucherPage(
     store_id: v.store_id,
     store_name: v.store_name,
     store_avatar_url: picture(v.store_avatar),
-    member_avatar: picture(member.member_avatar),
+    member_avatar: picture(member.member_avatar || DEFAULT_AVATAR),
     is_platform_store: v.is_platform_store === 1,
   }));
   return { voucher_list, hasmore };

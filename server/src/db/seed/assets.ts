@@ -5,9 +5,9 @@ import type { SeedContext } from './index';
 
 // Member assets of the demo mall, written as the asset rules leave them (each balance change with
 // its log line): the demo buyer's points log, a paid and an unpaid recharge, a paid and a waiting
-// withdrawal (the available pre-deposit stays at what checkout seeded), the buyer as an approved
-// promoter with three levels of invited members and their commissions, a short browse history;
-// platform recharge cards and card vouchers whose numbers the README lists.
+// withdrawal (the available pre-deposit stays at what checkout seeded), two vouchers, the buyer as
+// an approved promoter with three levels of invited members and their commissions, a short browse
+// history; platform recharge cards and card vouchers whose numbers the README lists.
 
 /** Recharge cards: RC20261222000001 … 000010 of ￥50.00, … 000011 … 000020 of ￥100.00. */
 export const rechargeCardOf = (serial: number) => `RC20261222${String(serial).padStart(6, '0')}`;
@@ -169,7 +169,49 @@ async function seedDemoBuyerAssets(s: SeedContext, config: MallConfig): Promise<
     )
     .execute();
 
+  await seedHoldings(s, buyer);
   await seedInvited(s, config, buyer, serial);
+}
+
+/** Two vouchers of the demo buyer: one usable, one used. */
+async function seedHoldings(
+  s: SeedContext,
+  buyer: { member_id: number; member_name: string },
+): Promise<void> {
+  const templates = await s.trx
+    .selectFrom('voucher_template')
+    .selectAll()
+    .where('store_id', 'in', s.storeIds.slice(1, 3))
+    .where('vouchertemplate_points', '=', 0)
+    .where('vouchertemplate_enddate', '>', s.now)
+    .orderBy('vouchertemplate_id')
+    .limit(2)
+    .execute();
+  for (const [index, t] of templates.entries()) {
+    await s.trx
+      .updateTable('voucher_template')
+      .set({ vouchertemplate_giveout: t.vouchertemplate_giveout + 1 })
+      .where('vouchertemplate_id', '=', t.vouchertemplate_id)
+      .execute();
+    await s.trx
+      .insertInto('voucher')
+      .values({
+        voucher_code: `8${String(s.now)}${String(index + 1).padStart(9, '0')}`,
+        vouchertemplate_id: t.vouchertemplate_id,
+        voucher_title: t.vouchertemplate_title,
+        voucher_desc: t.vouchertemplate_desc,
+        voucher_startdate: t.vouchertemplate_startdate,
+        voucher_enddate: t.vouchertemplate_enddate,
+        voucher_price: t.vouchertemplate_price,
+        voucher_limit: t.vouchertemplate_limit,
+        store_id: t.store_id,
+        voucher_state: index === 0 ? 1 : 2,
+        voucher_active_date: s.now - 5 * DAY,
+        voucher_owner_id: buyer.member_id,
+        voucher_owner_name: buyer.member_name,
+      })
+      .execute();
+  }
 }
 
 /**
