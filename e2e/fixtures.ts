@@ -98,3 +98,24 @@ export async function fundBuyer(buyer: Buyer, predeposit: number, rechargeCard =
     db.close();
   }
 }
+
+/** Runs a writing statement on the server's database (test data a screen cannot make). */
+export function run(sql: string, ...params: unknown[]): void {
+  const db = open();
+  try {
+    db.prepare(sql).run(...params);
+  } finally {
+    db.close();
+  }
+}
+
+/** The text of the captcha picture the page shows now, read from the database by its session cookie. */
+export async function captchaAnswer(page: Page): Promise<string> {
+  const cookie = (await page.context().cookies()).find((c) => c.name === 'mall_sid');
+  if (!cookie) throw new Error('no captcha session');
+  const [row] = query<{ answer: string }>(
+    'SELECT answer FROM captcha WHERE session_hash = ?',
+    createHash('sha256').update(cookie.value).digest('hex'),
+  );
+  return row?.answer ?? '';
+}
