@@ -1,4 +1,4 @@
-import { sql } from 'kysely';
+import { sql, type RawBuilder } from 'kysely';
 import type { Db } from '../db/database';
 import { nowSeconds } from './clock';
 import { UserError } from './errors';
@@ -137,6 +137,27 @@ async function logRechargeCard(
     .execute();
 }
 
+/** The member's balances that the functions below move. */
+type BalanceColumn = 'available_predeposit' | 'freeze_predeposit' | 'available_rc_balance' | 'member_points';
+
+/**
+ * Moves balances of the member by signed amounts in one conditional update, so that none goes below
+ * zero; answers whether it moved them.
+ */
+async function moveBalances(
+  trx: Db,
+  memberId: number,
+  moves: Partial<Record<BalanceColumn, number>>,
+): Promise<boolean> {
+  const entries = Object.entries(moves) as [BalanceColumn, number][];
+  const changes: Partial<Record<BalanceColumn, RawBuilder<number>>> = {};
+  for (const [column, delta] of entries) changes[column] = sql<number>`${sql.ref(column)} + ${delta}`;
+  let update = trx.updateTable('member').set(changes).where('member_id', '=', memberId);
+  for (const [column, delta] of entries) if (delta < 0) update = update.where(column, '>=', -delta);
+  const moved = await update.executeTakeFirst();
+  return Number(moved.numUpdatedRows) === 1;
+}
+
 /** Moves `cents` of the pre-deposit from available to frozen (throws when it falls short) and logs it. */
 export async function freezePredeposit(
   trx: Db,
@@ -145,16 +166,8 @@ export async function freezePredeposit(
   type: BalanceChange,
   description: string,
 ): Promise<void> {
-  const frozen = await trx
-    .updateTable('member')
-    .set({
-      available_predeposit: sql<number>`available_predeposit - ${cents}`,
-      freeze_predeposit: sql<number>`freeze_predeposit + ${cents}`,
-    })
-    .where('member_id', '=', owner.member_id)
-    .where('available_predeposit', '>=', cents)
-    .executeTakeFirst();
-  if (Number(frozen.numUpdatedRows) === 0) throw new UserError(MESSAGES.predeposit);
+  const moves = { available_predeposit: -cents, freeze_predeposit: cents };
+  if (!(await moveBalances(trx, owner.member_id, moves))) throw new UserError(MESSAGES.predeposit);
   await logPredeposit(trx, owner, -cents, type, description, cents);
 }
 
@@ -170,16 +183,8 @@ export async function settleFrozenPredeposit(
   type: BalanceChange,
   description: string,
 ): Promise<void> {
-  const settled = await trx
-    .updateTable('member')
-    .set({
-      freeze_predeposit: sql<number>`freeze_predeposit - ${cents}`,
-      ...(release ? { available_predeposit: sql<number>`available_predeposit + ${cents}` } : {}),
-    })
-    .where('member_id', '=', owner.member_id)
-    .where('freeze_predeposit', '>=', cents)
-    .executeTakeFirst();
-  if (Number(settled.numUpdatedRows) === 0) throw new UserError(MESSAGES.frozen);
+  const moves = { freeze_predeposit: -cents, ...(release ? { available_predeposit: cents } : {}) };
+  if (!(await moveBalances(trx, owner.member_id, moves))) throw new UserError(MESSAGES.frozen);
   await logPredeposit(trx, owner, release ? cents : 0, type, description, -cents);
 }
 
@@ -192,11 +197,7 @@ export async function creditRechargeCard(
   description: string,
 ): Promise<void> {
   if (cents <= 0) return;
-  await trx
-    .updateTable('member')
-    .set({ available_rc_balance: sql<number>`available_rc_balance + ${cents}` })
-    .where('member_id', '=', owner.member_id)
-    .execute();
+  await moveBalances(trx, owner.member_id, { available_rc_balance: cents });
   await logRechargeCard(trx, owner, cents, type, description);
 }
 
@@ -219,11 +220,7 @@ export async function creditPoints(
   description: string,
 ): Promise<void> {
   if (points <= 0) return;
-  await trx
-    .updateTable('member')
-    .set({ member_points: sql<number>`member_points + ${points}` })
-    .where('member_id', '=', owner.member_id)
-    .execute();
+  await moveBalances(trx, owner.member_id, { member_points: points });
   await logPoints(trx, owner, points, stage, description);
 }
 
@@ -237,13 +234,8 @@ export async function takePoints(
   shortMessage: string = MESSAGES.points,
 ): Promise<void> {
   if (points <= 0) return;
-  const taken = await trx
-    .updateTable('member')
-    .set({ member_points: sql<number>`member_points - ${points}` })
-    .where('member_id', '=', owner.member_id)
-    .where('member_points', '>=', points)
-    .executeTakeFirst();
-  if (Number(taken.numUpdatedRows) === 0) throw new UserError(shortMessage);
+  if (!(await moveBalances(trx, owner.member_id, { member_points: -points })))
+    throw new UserError(shortMessage);
   await logPoints(trx, owner, -points, stage, description);
 }
 
