@@ -1,4 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { makeRechargeCards } from '../domain/rechargecards';
+import { makeCardVouchers } from '../domain/vouchers';
 import { payWithdrawal, refuseWithdrawal } from '../domain/withdrawals';
 import { rechargeCardOf } from '../db/seed/assets';
 import { captchaCookie, newMember, postWithCookie, testMall, type TestMall } from '../testing';
@@ -449,5 +451,43 @@ describe('the asset summary', () => {
       code: 10001,
     });
     expect(await mall.post('/Member/my_asset.html', {})).toMatchObject({ login: 0 });
+  });
+});
+
+describe('operator actions', () => {
+  it('make recharge cards that load once, and card vouchers within the template total', async () => {
+    const [number] = await makeRechargeCards(mall.db, 2, 1234, 'test');
+    const m = await newMember(mall);
+    const loaded = await postWithCookie(
+      mall,
+      '/Memberfund/rechargecard_add.html',
+      { key: m.key, rc_sn: number, captcha: 'abcd' },
+      await captchaCookie(mall),
+    );
+    expect(loaded).toMatchObject({ code: 10000, result: { amount: '12.34' } });
+    const template = await mall.db
+      .insertInto('voucher_template')
+      .values({
+        vouchertemplate_title: '卡密券',
+        store_id: 2,
+        vouchertemplate_price: 300,
+        vouchertemplate_total: 3,
+        vouchertemplate_enddate: Math.floor(Date.now() / 1000) + 86400,
+        vouchertemplate_state: 1,
+      })
+      .returning('vouchertemplate_id')
+      .executeTakeFirstOrThrow();
+    const secrets = await makeCardVouchers(mall.db, template.vouchertemplate_id, 2);
+    expect(secrets.every((s) => /^\d{20}$/.test(s))).toBe(true);
+    await expect(makeCardVouchers(mall.db, template.vouchertemplate_id, 2)).rejects.toThrow(
+      '该代金券已被领完',
+    );
+    const exchanged = await postWithCookie(
+      mall,
+      '/Membervoucher/voucher_pwex.html',
+      { key: m.key, pwd_code: secrets[0], captcha: 'abcd' },
+      await captchaCookie(mall),
+    );
+    expect(exchanged).toMatchObject({ code: 10000 });
   });
 });

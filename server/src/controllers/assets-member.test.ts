@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { cardVoucherOf } from '../db/seed/assets';
-import { recordCommissions } from '../domain/inviter';
+import { recordCommissions, setPromoter } from '../domain/inviter';
 import { captchaCookie, newMember, postWithCookie, testMall, type TestMall } from '../testing';
 
 let mall: TestMall;
@@ -256,6 +256,10 @@ describe('promotion', () => {
       ((await mall.get('/memberinviter/index.html', { key: outsider.key })).result as Record<string, unknown>)
         .refer_qrcode_logo,
     ).toBeNull();
+    await setPromoter(mall.db, outsider.name, true);
+    expect(await mall.post('/Memberinviter/check.html', { key: outsider.key })).toMatchObject({
+      code: 10000,
+    });
   });
 });
 

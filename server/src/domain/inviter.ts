@@ -121,6 +121,7 @@ export async function commissionPage(db: Db, memberId: number, page: PageRequest
         'order_inviter.orderinviter_money',
         'orders.order_state',
         'orders.refund_amount',
+        'orders.refund_state',
       ])
       .where('order_inviter.orderinviter_member_id', '=', memberId)
       .orderBy('order_inviter.orderinviter_id', 'desc'),
@@ -130,7 +131,8 @@ export async function commissionPage(db: Db, memberId: number, page: PageRequest
     orderinviter_id: r.orderinviter_id,
     orderinviter_remark: `${r.orderinviter_level}级会员${r.orderinviter_buyer_name}的订单${r.orderinviter_order_sn}，金额${money(r.orderinviter_goods_amount)}元，佣金比例${r.orderinviter_ratio}%`,
     orderinviter_money: money(r.orderinviter_money),
-    orderinviter_valid: r.order_state === ORDER_STATE.finished && r.refund_amount === 0,
+    orderinviter_valid:
+      r.order_state === ORDER_STATE.finished && r.refund_amount === 0 && r.refund_state === 0,
   }));
   return { list, hasmore };
 }
