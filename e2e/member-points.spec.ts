@@ -55,3 +55,12 @@ test('a buyer without points changes sees the empty points log', async ({ page }
   await expect(page.getByText('您还没有任何积分记录')).toBeVisible();
   await expect(page.getByText('每日签到或购买商品可获取积分')).toBeVisible();
 });
+
+test('with sign-in switched off the screen leaves for the shop', async ({ page }) => {
+  await logInAs(page, await newBuyer('signin'));
+  await page.route('**/api/Membersignin/checksignin.html', (route) =>
+    route.fulfill({ json: { code: 10001, state: 'isclose', message: '签到活动已关闭', result: null } }),
+  );
+  await page.goto('/wap/member/signin.html');
+  await expect(page).toHaveURL(/\/wap\/?$/);
+});
