@@ -21,16 +21,96 @@ function precompress(): Plugin {
   };
 }
 
+const frameIcon = fileURLToPath(new URL('./client/src/frame/icon/', import.meta.url));
+/** Vant's icon module and stylesheet, and what stands in for each. */
+const vantIconStandIns: Record<string, string> = {
+  [path.join(path.sep, 'vant', 'es', 'icon', 'index.mjs')]: path.join(frameIcon, 'vant-icon.ts'),
+  [path.join(path.sep, 'vant', 'es', 'icon', 'index.css')]: path.join(frameIcon, 'vant-icon.css'),
+};
+
+/**
+ * Vant's components draw their icons from the app's set (frame/icon/VantIcon.vue) instead of
+ * Vant's icon font, which its stylesheet carries inline as 25 KB of base64.
+ */
+export function vantIconsFromFrame(): Plugin {
+  return {
+    name: 'vant-icons-from-frame',
+    enforce: 'pre',
+    resolveId(source, importer) {
+      if (!importer || !/icon\/index\.(mjs|css)$/.test(source)) return null;
+      const target = path.resolve(path.dirname(importer), source);
+      const standIn = Object.entries(vantIconStandIns).find(([vant]) => target.endsWith(vant));
+      return standIn ? standIn[1] : null;
+    },
+  };
+}
+
+const anySep = '[\\\\/]';
+const pathPattern = (file: string) => file.replaceAll('.', '\\.').replaceAll('/', anySep);
+
+/** A chunk group's test: packages, folders of Vant's modules, the client's files or folders, ids. */
+function modulesOf(parts: {
+  packages?: string[];
+  vant?: string[];
+  client?: string[];
+  ids?: string[];
+}): RegExp {
+  return new RegExp(
+    [
+      ...(parts.packages ?? []).map((name) => `${anySep}node_modules${anySep}${pathPattern(name)}${anySep}`),
+      ...(parts.vant ?? []).map((folder) => `${anySep}vant${anySep}es${anySep}${folder}${anySep}`),
+      ...(parts.client ?? []).map((file) => `client${anySep}src${anySep}${pathPattern(file)}`),
+      ...(parts.ids ?? []),
+    ].join('|'),
+  );
+}
+
 export default defineConfig({
   root: 'client',
-  // Vant components are imported by hand, one by one, each with its own styles.
-  plugins: [vue(), precompress()],
+  // Vant components are imported by hand, one by one, each with its own styles. Components are
+  // written with <script setup>: Vue's Options API stays out of the build.
+  plugins: [vue({ features: { optionsAPI: false } }), vantIconsFromFrame(), precompress()],
   define: {
     __APP_ID__: JSON.stringify(process.env.APP_ID ?? defaultAppId),
     __APP_KEY__: JSON.stringify(process.env.APP_KEY ?? defaultAppKey),
   },
   resolve: { alias: { '@': fileURLToPath(new URL('./client/src', import.meta.url)) } },
-  build: { outDir: '../dist/client', emptyOutDir: true, target: 'es2020', chunkSizeWarningLimit: 300 },
+  build: {
+    outDir: '../dist/client',
+    emptyOutDir: true,
+    target: 'es2020',
+    chunkSizeWarningLimit: 300,
+    // Browsers that run the app all preload modules themselves.
+    modulePreload: { polyfill: false },
+    rolldownOptions: {
+      output: {
+        codeSplitting: {
+          groups: [
+            {
+              // What every screen builds on goes with the app's start, in one file rather than in
+              // several of a few hundred bytes: each file costs a request and its headers.
+              name: 'index',
+              test: modulesOf({
+                packages: ['vue', '@vue', 'vue-router', '@vant/use'],
+                vant: ['utils', 'locale', 'composables', 'style', 'swipe', 'swipe-item'],
+                client: ['main.ts', 'App.vue', 'router.ts', 'screens.ts', 'core/', 'frame/icon/'],
+                ids: ['plugin-vue:export-helper', 'vite/preload-helper'],
+              }),
+            },
+            {
+              // The frame's pieces that the shop screens after the mall home share: answer handling,
+              // messages, the header menu's texts, the slide-in panels and the loading sign.
+              name: 'shop',
+              test: modulesOf({
+                vant: ['popup', 'overlay', 'loading'],
+                client: ['frame/answer.ts', 'frame/messages.ts', 'frame/panels/', 'lang/header-menu.ts'],
+              }),
+            },
+          ],
+        },
+      },
+    },
+  },
   server: {
     port: Number(process.env.PORT ?? 8080),
     proxy: { '/api': apiTarget, '/upload': apiTarget, '/socket.io': { target: apiTarget, ws: true } },

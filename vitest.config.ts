@@ -1,12 +1,15 @@
 import { defineConfig } from 'vitest/config';
 import vue from '@vitejs/plugin-vue';
 import { defaultAppId, defaultAppKey } from './server/src/config.ts';
+import { vantIconsFromFrame } from './vite.config.ts';
 
 export default defineConfig({
   test: {
     projects: [
       {
-        plugins: [vue()],
+        plugins: [vue(), vantIconsFromFrame()],
+        // Vant's modules as the app's build takes them, so that its icons come from the app's set.
+        resolve: { alias: [{ find: /^vant$/, replacement: 'vant/es/index.mjs' }] },
         define: { __APP_ID__: JSON.stringify(defaultAppId), __APP_KEY__: JSON.stringify(defaultAppKey) },
         test: {
           name: 'client',

@@ -129,6 +129,8 @@ export interface CreditRecord {
   credit: string;
   percent_text: '高' | '平' | '低';
   percent_class: 'high' | 'equal' | 'low';
+  /** How far the rating lies from the average, e.g. "4.35%". */
+  percent: string;
 }
 
 export interface StoreInfo {

@@ -1,8 +1,11 @@
 import { createHash, randomBytes } from 'node:crypto';
 import path from 'node:path';
 import Database from 'better-sqlite3';
-import type { Page } from '@playwright/test';
+import type { APIRequestContext, Page } from '@playwright/test';
+import { loadConfig } from '../server/src/config';
+import { openDatabase } from '../server/src/db/database';
 import { hashPassword } from '../server/src/db/passwords';
+import { runOperator } from '../server/src/operator/run';
 
 // Test data made directly in the running server's database, so that tests running in parallel
 // each have their own buyer and never share a cart or a login.
@@ -99,6 +102,164 @@ export async function fundBuyer(buyer: Buyer, predeposit: number, rechargeCard =
   }
 }
 
+/** A new article of a class (shown unless `show` is false), answering its id. */
+export function addArticle(acId: number, title: string, content: string, show = true): number {
+  const db = open();
+  try {
+    const row = db
+      .prepare(
+        'INSERT INTO article (ac_id, article_title, article_content, article_show, article_sort, article_time) VALUES (?, ?, ?, ?, 0, ?)',
+      )
+      .run(acId, title, content, show ? 1 : 0, Math.floor(Date.now() / 1000));
+    return Number(row.lastInsertRowid);
+  } finally {
+    db.close();
+  }
+}
+
+/** A mobile number no other test uses. */
+export function freshMobile(): string {
+  return `137${String(randomBytes(4).readUInt32BE(0) % 100_000_000).padStart(8, '0')}`;
+}
+
+/** Binds the number to the buyer, as a finished mobile binding would. */
+export function bindMobile(buyer: Buyer, mobile: string): void {
+  const db = open();
+  try {
+    db.prepare('UPDATE member SET member_mobile = ?, member_mobile_bind = 1 WHERE member_id = ?').run(
+      mobile,
+      buyer.memberId,
+    );
+  } finally {
+    db.close();
+  }
+}
+
+/** A goods item of a store that takes online payment, in stock, that a buyer can buy now. */
+export function orderableGoods(): { goods_id: number; goods_commonid: number; store_id: number } {
+  const [goods] = query<{ goods_id: number; goods_commonid: number; store_id: number }>(
+    `SELECT g.goods_id, g.goods_commonid, g.store_id FROM goods g JOIN store s ON s.store_id = g.store_id
+      WHERE g.goods_state = 1 AND g.is_virtual = 0 AND g.is_presell = 0 AND g.is_goodsfcode = 0
+        AND g.goods_storage >= 100 AND s.store_offpay = 0 AND s.is_platform_store = 0
+      ORDER BY g.goods_id LIMIT 1`,
+  );
+  return goods;
+}
+
+/** Adds a default address in Shenzhen for the buyer; answers its id. */
+export async function addShenzhenAddress(request: APIRequestContext, key: string): Promise<number> {
+  const answer = await request.post('/api/Memberaddress/address_add.html', {
+    form: {
+      key,
+      true_name: '测试',
+      mob_phone: '13800138000',
+      area_id: 440305,
+      city_id: 440300,
+      address: '科技园8栋',
+      is_default: 1,
+    },
+  });
+  return ((await answer.json()).result as { address_id: number }).address_id;
+}
+
+/** Buys goods at once through checkout's two steps, as the buyer; answers the payment and the order. */
+export async function placeOrder(
+  request: APIRequestContext,
+  key: string,
+  goodsId: number,
+  quantity = 1,
+): Promise<{ paySn: string; orderId: number; orderSn: string }> {
+  const cartId = `${goodsId}|${quantity}`;
+  const step1 = await (
+    await request.post('/api/Memberbuy/buy_step1.html', { form: { key, cart_id: cartId } })
+  ).json();
+  const step2 = await (
+    await request.post('/api/Memberbuy/buy_step2.html', {
+      form: {
+        key,
+        cart_id: cartId,
+        address_id: step1.result.address_info.address_id,
+        vat_hash: step1.result.vat_hash,
+        pay_name: 'online',
+      },
+    })
+  ).json();
+  const paySn = step2.result.pay_sn as string;
+  const [order] = query<{ order_id: number; order_sn: string }>(
+    'SELECT order_id, order_sn FROM orders WHERE pay_sn = ?',
+    paySn,
+  );
+  return { paySn, orderId: order.order_id, orderSn: order.order_sn };
+}
+
+/** Pays a payment from the pre-deposit through the payment page (the buyer needs funds, see fundBuyer). */
+export async function payFromPredeposit(
+  request: APIRequestContext,
+  key: string,
+  paySn: string,
+): Promise<void> {
+  const answer = await request.post('/api/Memberpayment/pay_ticket.html', {
+    form: { key, pay_sn: paySn, password: '123456', pd_pay: 1, rcb_pay: 0, payment_code: 'alipay_h5' },
+  });
+  const ticket = ((await answer.json()).result as { ticket: string }).ticket;
+  await request.get(
+    `/?s=mobile/Memberpayment/pay_new/key/${ticket}/pay_sn/${paySn}/password//rcb_pay/0/pd_pay/1/payment_code/alipay_h5`,
+    { maxRedirects: 0 },
+  );
+}
+
+/** Runs the operator command's action on the server's database; answers what it printed. */
+export async function operator(...args: string[]): Promise<string[]> {
+  const config = loadConfig({ ...process.env, DATA_DIR: path.dirname(dbFile), DATABASE_URL: '' });
+  const db = openDatabase(config);
+  try {
+    const { ok, lines } = await runOperator(db, config, args);
+    if (!ok) throw new Error(`operator ${args.join(' ')}: ${lines.join('\n')}`);
+    return lines;
+  } finally {
+    await db.destroy();
+  }
+}
+
+/** Moves a return's shipment back in time, as if `days` had passed since the buyer sent it. */
+export function agoReturnShipped(refundId: number, days: number): void {
+  const db = open();
+  try {
+    db.prepare('UPDATE refund_return SET ship_time = ship_time - ? WHERE refund_id = ?').run(
+      days * 86400,
+      refundId,
+    );
+  } finally {
+    db.close();
+  }
+}
+
+/** The code of the newest SMS the local outbox holds for the number, once it is there. */
+export async function smsCode(mobile: string, after = 0): Promise<string> {
+  for (let tries = 0; tries < 50; tries += 1) {
+    const [row] = query<{ message: string }>(
+      'SELECT message FROM sms_outbox WHERE phone = ? AND outbox_id > ? ORDER BY outbox_id DESC LIMIT 1',
+      mobile,
+      after,
+    );
+    const code = row && /\d{6}/.exec(row.message)?.[0];
+    if (code) return code;
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  throw new Error(`no SMS reached ${mobile}`);
+}
+
+/** The text of the captcha picture the page shows now (its session cookie names it). */
+export async function captchaText(page: Page): Promise<string> {
+  await page
+    .locator('img.seccode-picture')
+    .evaluate((img: HTMLImageElement) => img.decode().catch(() => undefined));
+  const session = (await page.context().cookies()).find((cookie) => cookie.name === 'mall_sid')?.value ?? '';
+  const hash = createHash('sha256').update(session).digest('hex');
+  const [row] = query<{ answer: string }>('SELECT answer FROM captcha WHERE session_hash = ?', hash);
+  return row?.answer ?? '';
+}
+
 /** Runs a writing statement on the server's database (test data a screen cannot make). */
 export function run(sql: string, ...params: unknown[]): void {
   const db = open();
@@ -107,15 +268,4 @@ export function run(sql: string, ...params: unknown[]): void {
   } finally {
     db.close();
   }
-}
-
-/** The text of the captcha picture the page shows now, read from the database by its session cookie. */
-export async function captchaAnswer(page: Page): Promise<string> {
-  const cookie = (await page.context().cookies()).find((c) => c.name === 'mall_sid');
-  if (!cookie) throw new Error('no captcha session');
-  const [row] = query<{ answer: string }>(
-    'SELECT answer FROM captcha WHERE session_hash = ?',
-    createHash('sha256').update(cookie.value).digest('hex'),
-  );
-  return row?.answer ?? '';
 }

@@ -60,6 +60,48 @@ test.describe('launch screen', () => {
     expect(await page.evaluate(() => localStorage.getItem('goods_id'))).toBe(groupGoodsId);
   });
 
+  test('the entries, the "更多" and the tiles are links to their screens, or to the launch screen again', async ({
+    page,
+  }) => {
+    await page.goto('/');
+    const entries = page.locator('.entries a');
+    await expect(entries.first()).toHaveAttribute('href', '/index.html');
+    await expect(entries.nth(1)).toHaveAttribute('href', '/shangcheng/pintuan/pintuan.html');
+    await expect(entries.last()).toHaveAttribute('href', '/shangcheng/shenghuofuwu/shenghuofuwu.html');
+    await expect(page.locator('.group .more')).toHaveAttribute('href', '/shangcheng/pintuan/pintuan.html');
+    for (const placeholder of await page.locator('.deals a, .stores a, .recommend .more').all()) {
+      await expect(placeholder).toHaveAttribute('href', '/index.html');
+    }
+    await entries.nth(1).click();
+    await expect(page).toHaveURL(/\/shangcheng\/pintuan\/pintuan\.html$/);
+  });
+
+  test('the blocks below the carousels stay in place when the goods arrive', async ({ page }) => {
+    let answer: () => void = () => undefined;
+    const arrived = new Promise<void>((resolve) => (answer = resolve));
+    await page.route('**/api/index/index.html', async (route) => {
+      await arrived;
+      await route.continue();
+    });
+    await page.goto('/');
+    const top = (selector: string) =>
+      page.locator(selector).evaluate((element) => element.getBoundingClientRect().top);
+    await expect(page.getByRole('heading', { name: '找优惠' })).toBeVisible();
+    const before = [await top('.group'), await top('.deals')];
+    answer();
+    await expect(page.locator('.group-card').first()).toBeVisible();
+    await expect(page.locator('.flash-card').first()).toBeVisible();
+    expect([await top('.group'), await top('.deals')]).toEqual(before);
+  });
+
+  test('a tap on a page dot shows its slide', async ({ page }) => {
+    await page.goto('/');
+    const dots = page.locator('.banner .dots button');
+    await dots.nth(2).click();
+    await expect(dots.nth(2)).toHaveClass(/on/);
+    await expect(page.getByRole('button', { name: '第3张' })).toHaveClass(/on/);
+  });
+
   test('an unknown address shows a plain not-found screen with a way home', async ({ page }) => {
     await page.goto('/wap/no/such/screen.html');
     await expect(page.getByRole('heading', { name: '页面不存在' })).toBeVisible();

@@ -105,7 +105,7 @@ test.describe('mall home', () => {
     await expect(logo).toBeVisible();
     await expect(label).toBeHidden();
     await expect(header).toHaveCSS('position', 'fixed');
-    await expect(header).toHaveCSS('background-color', 'rgb(242, 48, 48)');
+    await expect(header).toHaveCSS('background-color', 'rgb(223, 22, 35)');
 
     await scrollTo(height);
     await expect(label).toBeVisible();

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { captchaAnswer, fundBuyer, logInAs, newBuyer, query, run } from './fixtures';
+import { captchaText, fundBuyer, logInAs, newBuyer, query, run } from './fixtures';
 
 // The buyer's money: the asset summary, withdrawals, recharges paid in the sandbox and recharge cards.
 
@@ -139,7 +139,7 @@ test('a seeded recharge card credits once; a used card reloads the captcha', asy
   await page.getByLabel('充值卡号').fill('RC20261222000007');
   await expect(submit).toBeDisabled();
   await page.locator('.seccode-picture').evaluate((img: HTMLImageElement) => img.decode());
-  await page.getByLabel('验 证 码').fill(await captchaAnswer(page));
+  await page.getByLabel('验 证 码').fill(await captchaText(page));
   await submit.click();
   await expect(page).toHaveURL(/rechargecardlog_list\.html$/);
   await expect(page.locator('.card-balance strong')).toHaveText('￥50.00');
@@ -152,7 +152,7 @@ test('a seeded recharge card credits once; a used card reloads the captcha', asy
   await other.getByLabel('充值卡号').fill('RC20261222000007');
   await other.locator('.seccode-picture').evaluate((img: HTMLImageElement) => img.decode());
   const picture = await other.locator('.seccode-picture').getAttribute('src');
-  await other.getByLabel('验 证 码').fill(await captchaAnswer(other));
+  await other.getByLabel('验 证 码').fill(await captchaText(other));
   await other.getByRole('button', { name: '确认提交' }).click();
   await expect(other.getByText('该充值卡已被使用')).toBeVisible();
   await expect(other.locator('.seccode-picture')).not.toHaveAttribute('src', picture ?? '');

@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { captchaAnswer, logInAs, newBuyer, query, run, type Buyer } from './fixtures';
+import { captchaText, logInAs, newBuyer, query, run, type Buyer } from './fixtures';
 
 // The buyer's vouchers: the list with its divider before the invalid ones, and card vouchers.
 
@@ -78,14 +78,14 @@ test('a card voucher secret adds the voucher; a wrong one reloads the captcha', 
   await page.getByLabel('代金券卡密').fill('11111111111111111111');
   await page.locator('.seccode-picture').evaluate((img: HTMLImageElement) => img.decode());
   const first = await page.locator('.seccode-picture').getAttribute('src');
-  await page.getByLabel('验 证 码').fill(await captchaAnswer(page));
+  await page.getByLabel('验 证 码').fill(await captchaText(page));
   await submit.click();
   await expect(page.getByText('代金券卡密不存在')).toBeVisible();
   await expect(page.locator('.seccode-picture')).not.toHaveAttribute('src', first ?? '');
 
   await page.getByLabel('代金券卡密').fill('20261222000400000003');
   await page.locator('.seccode-picture').evaluate((img: HTMLImageElement) => img.decode());
-  await page.getByLabel('验 证 码').fill(await captchaAnswer(page));
+  await page.getByLabel('验 证 码').fill(await captchaText(page));
   await page.screenshot({ path: '/tmp/f15-voucher-pwex.png' });
   await submit.click();
   await expect(page).toHaveURL(/voucher_list\.html$/);

@@ -17,8 +17,10 @@ import { registerHealthz } from './healthz';
 import { refuseMalformedHost } from './http/origin';
 import { limitRequests } from './http/request-limit';
 import { securityHeaders } from './http/security-headers';
+import { registerOperatorPage } from './pages/operator-page';
 import { registerPaymentPages } from './pages/payment-page';
 import { registerChat } from './chat/index';
+import { registerSmsOutbox } from './sms-outbox';
 
 export const API_PREFIX = '/api';
 
@@ -63,9 +65,11 @@ export async function buildApp(
   });
 
   registerPaymentPages(app, db, config);
+  if (config.demoPages) registerOperatorPage(app, db, config);
   registerApi(app, API_PREFIX, controllers, db, config);
   registerHealthz(app, db);
   await registerChat(app, db, config);
+  registerSmsOutbox(app, db, config);
 
   const clientDir = config.clientDir;
   const indexFile = clientDir ? path.join(clientDir, 'index.html') : '';

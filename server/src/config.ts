@@ -61,6 +61,21 @@ export interface MallConfig {
   signin: { open: boolean; points: number };
   /** Commission rates (percent) of a promoter on orders of the members one, two and three levels below. */
   inviterRates: number[];
+  /** Whether registration by mobile number is offered. */
+  smsRegister: boolean;
+  /** Seconds before another SMS code may be sent to the same number. */
+  smsTime: number;
+  /**
+   * The SMS gateway that delivers codes: its address and access key. Without an address the local
+   * outbox keeps the messages (printed, and listed at /sms-outbox to the machine itself).
+   */
+  smsGateway: { url: string; key: string };
+  /** Days after a return was shipped back before the seller may report it as not received. */
+  returnDelayDays: number;
+  /** Days after which a shipped-back return the seller leaves unhandled may be refunded by the platform. */
+  returnConfirmDays: number;
+  /** Whether the operator's demo page (/demo/operator) is served: never on a public mall. */
+  demoPages: boolean;
 }
 
 export interface ContentOrigins {
@@ -89,6 +104,15 @@ function positive(env: NodeJS.ProcessEnv, name: string, fallback: number): numbe
   return value;
 }
 
+/** A whole number of at least 0 from a setting (the fallback when unset); anything else stops the start. */
+function natural(env: NodeJS.ProcessEnv, name: string, fallback: number): number {
+  const text = env[name];
+  if (text === undefined || text === '') return fallback;
+  const value = Number(text);
+  if (!Number.isInteger(value) || value < 0) throw new Error(`${name} must be a whole number of at least 0`);
+  return value;
+}
+
 /** A PostgreSQL address (or '' for the embedded database); anything else stops the start. */
 function databaseUrl(text: string): string {
   if (text === '') return '';
@@ -96,6 +120,14 @@ function databaseUrl(text: string): string {
     throw new Error(
       'DATABASE_URL must be an address of the form postgres://USER:PASSWORD@HOST:PORT/DATABASE',
     );
+  }
+  return text;
+}
+
+/** An SMS gateway address (or '' for the local outbox); anything but an http(s) address stops the start. */
+function gatewayUrl(text: string): string {
+  if (text !== '' && !(URL.canParse(text) && /^https?:$/.test(new URL(text).protocol))) {
+    throw new Error('SMS_GATEWAY_URL must be an http:// or https:// address');
   }
   return text;
 }
@@ -140,6 +172,12 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): MallConfig {
     paymentSecret: env.PAYMENT_SECRET ?? '',
     signin: { open: env.SIGNIN_OPEN !== '0', points: positive(env, 'SIGNIN_POINTS', 5) },
     inviterRates: inviterRates(env.INVITER_RATES ?? '3,2,1'),
+    smsRegister: (env.SMS_REGISTER ?? '1') === '1',
+    smsTime: positive(env, 'SMS_TIME', 60),
+    smsGateway: { url: gatewayUrl(env.SMS_GATEWAY_URL ?? ''), key: env.SMS_GATEWAY_KEY ?? '' },
+    returnDelayDays: natural(env, 'RETURN_DELAY', 5),
+    returnConfirmDays: natural(env, 'RETURN_CONFIRM', 7),
+    demoPages: env.DEMO_PAGES === '1',
   };
 }
 

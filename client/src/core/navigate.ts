@@ -59,9 +59,10 @@ export function previousScreen(): string | null {
 }
 
 /**
- * Shows another address for the current screen without opening it again (a token taken from the
- * address leaves no history entry that holds it).
+ * Shows another address for the screen on view, without opening it again and without a history
+ * entry (a value taken from the query is removed from the address this way).
  */
 export function replaceAddress(path: string): void {
-  history.replaceState({ ...(history.state as object | null), current: path }, '', path);
+  if (router) router.options.history.replace(path);
+  else history.replaceState(history.state, '', path);
 }

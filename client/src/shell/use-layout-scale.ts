@@ -9,18 +9,18 @@ export function layoutUnit(width: number): number {
   return 100 * scale;
 }
 
-/** Lays the screen out in units scaled to its width, following every resize; undone on leaving. */
+/**
+ * Lays the screen out in units scaled to its width, following every resize; undone on leaving.
+ * The unit is set before the screen's first render, so that it is laid out once, in its own unit.
+ */
 export function useLayoutScale(): void {
   const root = document.documentElement;
-  let before = '';
+  const before = root.style.fontSize;
   const apply = () => {
     root.style.fontSize = `${layoutUnit(root.clientWidth || window.innerWidth)}px`;
   };
-  onMounted(() => {
-    before = root.style.fontSize;
-    apply();
-    window.addEventListener('resize', apply);
-  });
+  apply();
+  onMounted(() => window.addEventListener('resize', apply));
   onUnmounted(() => {
     window.removeEventListener('resize', apply);
     root.style.fontSize = before;

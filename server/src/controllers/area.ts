@@ -1,3 +1,4 @@
+import type { AreaList } from '../../../contract/area';
 import { areaChildren, findArea, MESSAGES } from '../domain/areas';
 import { action, defineController } from '../http/controller';
 import { fail, ok } from '../http/envelope';
@@ -9,7 +10,7 @@ export default defineController('Area', {
     fields: { area_id: field.natural() },
     run: async ({ db, input }) => {
       if (input.area_id > 0 && !(await findArea(db, input.area_id))) return fail(MESSAGES.missing);
-      return ok({ area_list: await areaChildren(db, input.area_id) });
+      return ok<AreaList>({ area_list: await areaChildren(db, input.area_id) });
     },
   }),
 });

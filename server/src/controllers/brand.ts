@@ -1,3 +1,4 @@
+import type { BrandList } from '../../../contract/classes';
 import { defineController } from '../http/controller';
 import { ok } from '../http/envelope';
 
@@ -11,7 +12,7 @@ export default defineController('Brand', {
       .orderBy('brand_sort')
       .orderBy('brand_id')
       .execute();
-    return ok({
+    return ok<BrandList>({
       brand_list: brands.map((b) => ({
         brand_id: String(b.brand_id),
         brand_name: b.brand_name,

@@ -1,13 +1,19 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { SHARED_ANSWER_MS } from '../http/shared-answers';
 import { testMall, type TestMall } from '../testing';
 
 type Json = Record<string, any>; // eslint-disable-line @typescript-eslint/no-explicit-any -- answers are read loosely
 
+// The clock only moves forward here, so that a test can let the kept home answer expire.
 let mall: TestMall;
 beforeAll(async () => {
+  vi.useFakeTimers({ toFake: ['Date'] });
   mall = await testMall();
 });
-afterAll(() => mall.close());
+afterAll(async () => {
+  vi.useRealTimers();
+  await mall.close();
+});
 
 const get = async (route: string, fields: Record<string, string | number> = {}) =>
   (await mall.get(route, fields)) as Json;
@@ -54,6 +60,7 @@ describe('mall home', () => {
       .set({ block_state: 0 })
       .where('block_type', '=', 'home1')
       .execute();
+    vi.advanceTimersByTime(SHARED_ANSWER_MS);
     const { result } = await get('/index');
     expect(Object.keys(result)).toEqual(['promotion_list', 'adv_list', 'nav_list', 'recommend_list']);
   });

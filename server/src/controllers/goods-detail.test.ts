@@ -1,14 +1,23 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { nowSeconds } from '../domain/clock';
+import { VIEW_WRITE_MS } from '../domain/view-counts';
+import { SHARED_ANSWER_MS } from '../http/shared-answers';
 import { testMall, type TestMall } from '../testing';
 
 type Json = Record<string, any>; // eslint-disable-line @typescript-eslint/no-explicit-any -- answers are read loosely
 
+// The clock only moves forward here: a test that changes what a detail shows lets the kept details
+// expire by moving it on by their lifetime.
 let mall: TestMall;
 beforeAll(async () => {
+  vi.useFakeTimers({ toFake: ['Date'] });
   mall = await testMall();
 });
-afterAll(() => mall.close());
+afterAll(async () => {
+  vi.useRealTimers();
+  await mall.close();
+});
+const expireKeptAnswers = () => vi.advanceTimersByTime(SHARED_ANSWER_MS);
 
 const detail = async (fields: Record<string, string | number>) =>
   (await mall.get('/Goods/goods_detail.html', fields)) as Json;
@@ -174,6 +183,7 @@ describe('goods detail', () => {
       .set({ vouchertemplate_state: 2 })
       .where('store_id', '=', phone.store_id)
       .execute();
+    expireKeptAnswers();
     expect((await detail({ goods_id: phone.goods_id })).result).not.toHaveProperty('voucher');
   });
 
@@ -197,15 +207,56 @@ describe('goods detail', () => {
     expect(await detail({ goods_id: item.goods_id })).not.toHaveProperty('login');
   });
 
-  it('counts a view', async () => {
+  it('counts a view, written with the next batch of views rather than on the request', async () => {
     const item = await itemOf('复古板鞋');
+    const clicks = async () =>
+      (
+        await mall.db
+          .selectFrom('goods')
+          .select('goods_click')
+          .where('goods_id', '=', item.goods_id)
+          .executeTakeFirstOrThrow()
+      ).goods_click;
     await detail({ goods_id: item.goods_id });
-    const after = await mall.db
-      .selectFrom('goods')
-      .select('goods_click')
+    await detail({ goods_id: item.goods_id });
+    expect(await clicks()).toBe(item.goods_click);
+    await expect.poll(clicks, { timeout: 2 * VIEW_WRITE_MS }).toBe(item.goods_click + 2);
+  });
+
+  it('keeps what every visitor sees for a few seconds, and reads the favourite mark for each buyer', async () => {
+    const item = await itemOf('机械键盘 87键');
+    const key = await mall.buyerToken();
+    const storage = async (fields: Record<string, string | number> = {}) =>
+      (await detail({ goods_id: item.goods_id, ...fields })).result.goods_info.goods_storage;
+    expireKeptAnswers();
+    expect(await storage()).toBe(item.goods_storage);
+
+    await mall.db
+      .updateTable('goods')
+      .set({ goods_storage: item.goods_storage + 7 })
       .where('goods_id', '=', item.goods_id)
-      .executeTakeFirstOrThrow();
-    expect(after.goods_click).toBe(item.goods_click + 1);
+      .execute();
+    await mall.post('/Memberfavorites/favorites_add.html', { key, goods_id: item.goods_id });
+    vi.advanceTimersByTime(SHARED_ANSWER_MS - 1);
+    expect(await storage({ key })).toBe(item.goods_storage);
+    expect((await detail({ goods_id: item.goods_id, key })).result.is_favorate).toBe(true);
+    expect((await detail({ goods_id: item.goods_id })).result.is_favorate).toBe(false);
+    vi.advanceTimersByTime(1);
+    expect(await storage()).toBe(item.goods_storage + 7);
+
+    // A visitor's answer may be stored and revalidated; a buyer's own one never.
+    const url = `/api/Goods/goods_detail.html?goods_id=${item.goods_id}`;
+    const visitor = await mall.app.inject({ method: 'GET', url });
+    expect(visitor.headers.etag).toMatch(/^W\//);
+    const again = await mall.app.inject({
+      method: 'GET',
+      url,
+      headers: { 'if-none-match': visitor.headers.etag },
+    });
+    expect(again.statusCode).toBe(304);
+    const buyer = await mall.app.inject({ method: 'GET', url: `${url}&key=${key}` });
+    expect(buyer.headers).toMatchObject({ 'cache-control': 'no-store' });
+    expect(buyer.headers.etag).toBeUndefined();
   });
 
   it('refuses unknown and off-sale goods', async () => {

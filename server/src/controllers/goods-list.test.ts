@@ -1,4 +1,5 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { SHARED_ANSWER_MS } from '../http/shared-answers';
 import { testMall, type TestMall } from '../testing';
 
 interface Item {
@@ -21,11 +22,18 @@ interface Page {
   hasmore: boolean;
 }
 
+// The clock only moves forward here: a test that changes the catalogue lets the kept list pages
+// expire by moving it on by their lifetime.
 let mall: TestMall;
 beforeAll(async () => {
+  vi.useFakeTimers({ toFake: ['Date'] });
   mall = await testMall();
 });
-afterAll(() => mall.close());
+afterAll(async () => {
+  vi.useRealTimers();
+  await mall.close();
+});
+const expireKeptAnswers = () => vi.advanceTimersByTime(SHARED_ANSWER_MS);
 
 const page = async (fields: Record<string, string | number>) =>
   (await mall.get('/goods/goods_list.html', fields)) as unknown as Page;
@@ -241,6 +249,7 @@ describe('goods list filters', () => {
         end_time: now + 3600,
       })
       .execute();
+    expireKeptAnswers();
     expect((await page({ key: 3, order: 1, pagesize: 1 })).result.goods_list[0]).toMatchObject({
       goods_commonid: dearest.goods_commonid,
       goods_price: '1.00',
@@ -252,6 +261,25 @@ describe('goods list filters', () => {
       dearest.goods_commonid,
     );
     await mall.db.deleteFrom('xianshi_goods').where('xianshi_price', '=', 100).execute();
+    expireKeptAnswers();
+  });
+
+  it('keeps a page for a few seconds, and follows a change of the catalogue after them', async () => {
+    expireKeptAnswers();
+    const [first] = await all({ keyword: '耳机' });
+    await mall.db
+      .updateTable('goods_common')
+      .set({ goods_name: `${first.goods_name} 新款` })
+      .where('goods_commonid', '=', first.goods_commonid)
+      .execute();
+    vi.advanceTimersByTime(SHARED_ANSWER_MS - 1);
+    expect((await all({ keyword: '耳机' }))[0].goods_name).toBe(first.goods_name);
+    vi.advanceTimersByTime(1);
+    expect((await all({ keyword: '耳机' }))[0].goods_name).toBe(`${first.goods_name} 新款`);
+    // Another page of the same filter is kept apart.
+    expect((await page({ keyword: '耳机', pagesize: 1 })).result.goods_list[0].goods_name).toBe(
+      `${first.goods_name} 新款`,
+    );
   });
 
   it('shows the cheapest running price and drops an ended rush-buy', async () => {
@@ -264,6 +292,7 @@ describe('goods list filters', () => {
     expect(listed?.goods_price).toBe((rush.groupbuy_price / 100).toFixed(2));
 
     await mall.db.updateTable('groupbuy').set({ end_time: 1 }).execute();
+    expireKeptAnswers();
     expect(await all({ groupbuy: 1 })).toEqual([]);
   });
 });

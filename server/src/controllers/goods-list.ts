@@ -17,7 +17,16 @@ function wholeYuan(text: string): number | undefined {
   return Number(trimmed) * 100;
 }
 
-const price = () => field.parsed(`optional whole yuan: "${MESSAGES.badPrice}"`, 20, wholeYuan);
+/** An optional whole-yuan price, in cents. */
+export const price = () => field.parsed(`optional whole yuan: "${MESSAGES.badPrice}"`, 20, wholeYuan);
+
+/** A price range given the wrong way round is turned. */
+export function priceRange(
+  from: number | undefined,
+  to: number | undefined,
+): [number | undefined, number | undefined] {
+  return from !== undefined && to !== undefined && from > to ? [to, from] : [from, to];
+}
 
 /**
  * key (1 sales, 2 views, 3 price) and order (1 ascending, 2 descending); a price range in whole
@@ -43,14 +52,12 @@ export const GOODS_LIST_FIELDS = {
   paging: field.paging(10),
 };
 
-/** The list filter and sort of the request; a price range given the wrong way round is turned. */
+/** The list filter and sort of the request. */
 export function goodsQuery(input: Inputs<typeof GOODS_LIST_FIELDS>): {
   filter: GoodsFilter;
   sort: GoodsSort;
 } {
-  let { price_from: priceFrom, price_to: priceTo } = input;
-  if (priceFrom !== undefined && priceTo !== undefined && priceFrom > priceTo)
-    [priceFrom, priceTo] = [priceTo, priceFrom];
+  const [priceFrom, priceTo] = priceRange(input.price_from, input.price_to);
   return {
     filter: {
       gcId: input.gc_id,

@@ -1,6 +1,8 @@
+import type { EvaluationPage, GoodsDetail, GoodsList } from '../../../contract/goods';
 import { listGoods } from '../domain/catalogue';
 import { evaluationPage, MESSAGES as EVALUATION_MESSAGES, parseKind } from '../domain/evaluations';
 import { MESSAGES as AREA_MESSAGES } from '../domain/areas';
+import { isFavorite } from '../domain/favorites';
 import { provinceOf } from '../domain/freight';
 import { goodsDetail, itemDelivery, MESSAGES, sellableItem } from '../domain/goods-detail';
 import { recordBrowse } from '../domain/goods-browse';
@@ -21,18 +23,22 @@ const fragment = (html: string, status = 200) => ({ ...raw(html, HTML, status), 
 const goodsId = field.id(MESSAGES.missing);
 
 export default defineController('Goods', {
-  // One page of products, filtered and sorted.
+  // One page of products, filtered and sorted; the same for every visitor, so kept a few seconds.
   goods_list: action({
     fields: GOODS_LIST_FIELDS,
-    run: async ({ db, input, picture }) => {
+    run: async ({ db, input, picture, origin, request, sharedAnswers }) => {
       const { filter, sort } = goodsQuery(input);
-      const { goods_list, hasmore } = await listGoods(db, filter, sort, input.paging, picture);
-      return okPage({ goods_list }, hasmore);
+      const key = `goods list ${origin} ${JSON.stringify([filter, sort, input.paging])}`;
+      return sharedAnswers.answer(request.headers, key, async () => {
+        const { goods_list, hasmore } = await listGoods(db, filter, sort, input.paging, picture);
+        return okPage<GoodsList>({ goods_list }, hasmore);
+      });
     },
   }),
 
-  // The product detail; a visitor, or an unknown token, sees no favourite mark. A buyer's view joins
-  // the browse history.
+  // The product detail, counted as a view of the item. All but the favourite mark is the same for
+  // every visitor and kept a few seconds; a visitor, or an unknown token, sees no favourite mark.
+  // A buyer's view joins the buyer's browse history.
   goods_detail: action({
     login: 'member-if-any',
     fields: {
@@ -40,15 +46,22 @@ export default defineController('Goods', {
       area_id: field.naturalOrZero(),
       pintuangroup_share_id: field.naturalOrZero(),
     },
-    run: async ({ db, input, member, picture }) => {
-      const options = {
-        memberId: member?.member_id ?? null,
-        areaId: input.area_id,
-        shareId: input.pintuangroup_share_id,
+    run: async ({ db, input, member, picture, origin, request, views, sharedAnswers }) => {
+      const options = { areaId: input.area_id, shareId: input.pintuangroup_share_id };
+      const key = `goods detail ${origin} ${input.goods_id} ${options.areaId} ${options.shareId}`;
+      const withMark = async (favorite: boolean) => {
+        const shared = sharedAnswers.part(key, () => goodsDetail(db, input.goods_id, options, picture));
+        const { goods_image, ...rest } = await shared;
+        // The favourite mark keeps its place, second.
+        return ok<GoodsDetail>({ goods_image, is_favorate: favorite, ...rest });
       };
-      const detail = await goodsDetail(db, input.goods_id, options, picture);
+      // Every visitor gets the same whole answer; a buyer's carries the buyer's own mark.
+      const answer = member
+        ? await withMark(await isFavorite(db, member.member_id, 'goods', input.goods_id))
+        : await sharedAnswers.answer(request.headers, `visitor ${key}`, () => withMark(false));
+      views.count(input.goods_id);
       if (member) await recordBrowse(db, member.member_id, input.goods_id);
-      return ok(detail);
+      return answer;
     },
   }),
 
@@ -104,7 +117,7 @@ export default defineController('Goods', {
         input.paging,
         picture,
       );
-      return okPage({ goods_eval_list: page.goods_eval_list }, page.hasmore);
+      return okPage<EvaluationPage>({ goods_eval_list: page.goods_eval_list }, page.hasmore);
     },
   }),
 });

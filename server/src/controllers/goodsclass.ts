@@ -1,3 +1,4 @@
+import type { ClassList, ClassTreeEntry } from '../../../contract/classes';
 import { childClasses, classTree, MESSAGES } from '../domain/classes';
 import { action, defineController } from '../http/controller';
 import { fail, ok } from '../http/envelope';
@@ -8,9 +9,9 @@ export default defineController('Goodsclass', {
   index: action({
     fields: { gc_id: field.optionalId(MESSAGES.missing) },
     run: async ({ db, input, picture }) => {
-      if (input.gc_id === undefined) return ok({ class_list: await childClasses(db, 0, picture) });
+      if (input.gc_id === undefined) return ok<ClassList>({ class_list: await childClasses(db, 0, picture) });
       const children = await childClasses(db, input.gc_id, picture);
-      return ok(children.length ? { class_list: children } : null);
+      return ok<ClassList | null>(children.length ? { class_list: children } : null);
     },
   }),
 
@@ -19,7 +20,7 @@ export default defineController('Goodsclass', {
     fields: { gc_id: field.id(MESSAGES.missing) },
     run: async ({ db, input, picture }) => {
       const tree = await classTree(db, input.gc_id, picture);
-      return tree ? ok({ class_list: tree }) : fail(MESSAGES.missing);
+      return tree ? ok<ClassList<ClassTreeEntry>>({ class_list: tree }) : fail(MESSAGES.missing);
     },
   }),
 });

@@ -29,6 +29,18 @@ import memberpoints from './memberpoints';
 import membersignin from './membersignin';
 import memberinviter from './memberinviter';
 import membergoodsbrowse from './membergoodsbrowse';
+import memberaccount from './memberaccount';
+import memberfeedback from './memberfeedback';
+import documentController from './document';
+import shop from './shop';
+import shopclass from './shopclass';
+import articleclass from './articleclass';
+import article from './article';
+import pintuan from './pintuan';
+import memberorder from './memberorder';
+import memberevaluate from './memberevaluate';
+import memberrefund from './memberrefund';
+import memberreturn from './memberreturn';
 
 /** Every API controller; a new controller is one more line here. */
 export const controllers: Controller[] = [
@@ -62,4 +74,16 @@ export const controllers: Controller[] = [
   membersignin,
   memberinviter,
   membergoodsbrowse,
+  memberaccount,
+  memberfeedback,
+  documentController,
+  shop,
+  shopclass,
+  articleclass,
+  article,
+  pintuan,
+  memberorder,
+  memberevaluate,
+  memberrefund,
+  memberreturn,
 ];

@@ -1,10 +1,13 @@
-import { orderCounts } from '../domain/accounts';
+import type { MemberIndex } from '../../../contract/member';
 import { assetSummary } from '../domain/asset-logs';
 import { memberFavoriteCount } from '../domain/favorites';
 import { memberSummary } from '../domain/members';
+import { orderCounts } from '../domain/order-counts';
+import { editProfile, MESSAGES as PROFILE_MESSAGES, profileOf, setAvatar } from '../domain/profile';
 import { action, defineController } from '../http/controller';
 import { ok } from '../http/envelope';
 import { field } from '../http/fields';
+import { fileOf, imageUpload, saveImage } from '../http/uploads';
 
 /** The figures `my_asset` may be asked for one at a time. */
 const ASSET_FIELDS = {
@@ -19,7 +22,7 @@ export default defineController('Member', {
   index: action({
     login: 'member',
     run: async ({ db, config, member, picture }) =>
-      ok({
+      ok<MemberIndex>({
         member_info: {
           ...memberSummary(member, picture),
           favorites_goods: await memberFavoriteCount(db, member.member_id, 'goods'),
@@ -28,6 +31,43 @@ export default defineController('Member', {
         },
         inviter_open: config.inviterOpen,
       }),
+  }),
+
+  /** The member's profile. */
+  information: action({
+    login: 'member',
+    run: ({ member, picture }) => ok(profileOf(member, picture)),
+  }),
+
+  /** Saves the profile; an empty `member_sex` keeps the stored one. */
+  edit_information: action({
+    login: 'member',
+    fields: {
+      member_truename: field.text(100),
+      member_qq: field.text(100),
+      member_ww: field.text(100),
+      member_sex: field.text(5),
+    },
+    run: async ({ db, member, input }) => {
+      await editProfile(db, member.member_id, {
+        truename: input.member_truename,
+        qq: input.member_qq,
+        ww: input.member_ww,
+        sex: input.member_sex,
+      });
+      return { ...ok(1), message: PROFILE_MESSAGES.saved };
+    },
+  }),
+
+  /** A new avatar picture; answers its address. */
+  edit_memberavatar: action({
+    login: 'member',
+    files: imageUpload('memberavatar'),
+    run: async ({ db, config, member, files, picture }) => {
+      const stored = await saveImage(config.dataDir, fileOf(files, 'memberavatar'), 'avatar');
+      await setAvatar(db, member.member_id, stored);
+      return ok(picture(stored));
+    },
   }),
 
   /** The asset summary: both balances, usable vouchers and points; `fields` names one of them alone. */

@@ -1,3 +1,4 @@
+import type { CartCount, CartMerge, QuantityChange } from '../../../contract/cart';
 import {
   addToCart,
   cartCount,
@@ -30,7 +31,7 @@ export default defineController('Membercart', {
 
   cart_count: action({
     login: 'member',
-    run: async ({ db, member }) => ok({ cart_count: await cartCount(db, member.member_id) }),
+    run: async ({ db, member }) => ok<CartCount>({ cart_count: await cartCount(db, member.member_id) }),
   }),
 
   cart_list: action({
@@ -52,7 +53,7 @@ export default defineController('Membercart', {
     fields: { cart_id: cartId, quantity },
     run: async ({ db, input, member }) => {
       const price = await changeQuantity(db, member, input.cart_id, input.quantity);
-      return ok({
+      return ok<QuantityChange>({
         quantity: input.quantity,
         goods_price: money(price),
         total_price: money(price * input.quantity),
@@ -64,6 +65,7 @@ export default defineController('Membercart', {
   cart_batchadd: action({
     login: 'member',
     fields: { cartlist: field.text(4000) },
-    run: async ({ db, input, member }) => ok({ merged: await mergeCart(db, member, input.cartlist) }),
+    run: async ({ db, input, member }) =>
+      ok<CartMerge>({ merged: await mergeCart(db, member, input.cartlist) }),
   }),
 });

@@ -1,4 +1,5 @@
 import { consumeCaptcha, issueCaptcha, newSessionId, SESSION_COOKIE, sessionIdOf } from '../domain/captcha';
+import { recordCaptchaPass } from '../domain/captcha-pass';
 import { action, defineController } from '../http/controller';
 import { ok } from '../http/envelope';
 import { field } from '../http/fields';
@@ -26,6 +27,7 @@ export default defineController('Seccode', {
     fields: { captcha: field.text(20) },
     run: async ({ db, request, input }) => {
       await consumeCaptcha(db, request, input.captcha);
+      await recordCaptchaPass(db, request);
       return ok(1);
     },
   }),

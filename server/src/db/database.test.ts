@@ -1,5 +1,6 @@
 import path from 'node:path';
 import SQLite from 'better-sqlite3';
+import { sql } from 'kysely';
 import { afterEach, describe, expect, it } from 'vitest';
 import { testDatabase, testMall, testPostgresUrl, type TestMall } from '../testing';
 import { DATABASE_MESSAGES } from './faults';
@@ -83,5 +84,47 @@ describe.skipIf(testPostgresUrl !== '')('the SQLite file beside another process'
     other.exec('ROLLBACK');
     expect(await mall.db.selectFrom('cart').selectAll().execute()).toEqual([]);
     expect((await addToCart(mall, key)).json()).toMatchObject({ code: 10000 });
+  });
+});
+
+// Statements on the embedded file: kept once prepared, with their limits written in.
+describe.skipIf(testPostgresUrl !== '')('SQLite statements', () => {
+  const closing: Array<() => Promise<void>> = [];
+  afterEach(async () => {
+    for (const close of closing.splice(0)) await close();
+  });
+
+  it('answers kept statements with their new parameters, also after more statements than it keeps', async () => {
+    const { db, close } = await testDatabase();
+    closing.push(close);
+    // Each literal makes a statement of its own text; the parameter is bound anew each time.
+    const sum = (literal: number, n: number) =>
+      sql<{ n: number }>`SELECT ${sql.lit(literal)} + ${n} AS n`.execute(db).then((r) => r.rows[0].n);
+    const literals = Array.from({ length: 1200 }, (_, i) => i);
+    for (const literal of literals) expect(await sum(literal, 1)).toBe(literal + 1);
+    // The first ones were dropped, the last ones kept: both answer as a new statement would.
+    for (const literal of [...literals.slice(0, 3), ...literals.slice(-3)]) {
+      expect(await sum(literal, 5)).toBe(literal + 5);
+    }
+    await db.insertInto('member').values({ member_name: 'a', member_addtime: 0 }).execute();
+    await db.insertInto('member').values({ member_name: 'b', member_addtime: 0 }).execute();
+    const names = await db.selectFrom('member').select('member_name').orderBy('member_id').execute();
+    expect(names.map((m) => m.member_name)).toEqual(['a', 'b']);
+  });
+
+  it('writes a whole-number LIMIT into the statement and binds anything else', async () => {
+    const { db, close } = await testDatabase();
+    closing.push(close);
+    const names = db.selectFrom('member').select('member_name').orderBy('member_id');
+    expect(names.limit(3).offset(20).compile()).toMatchObject({
+      sql: expect.stringMatching(/ limit 3 offset \?$/),
+      parameters: [20],
+    });
+    const text = '1; DELETE FROM member' as unknown as number;
+    expect(names.limit(text).compile()).toMatchObject({
+      sql: expect.stringMatching(/ limit \?$/),
+      parameters: [text],
+    });
+    expect(names.limit(2.5).compile().parameters).toEqual([2.5]);
   });
 });

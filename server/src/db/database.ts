@@ -5,7 +5,6 @@ import {
   Migrator,
   SqliteAdapter,
   SqliteIntrospector,
-  SqliteQueryCompiler,
   sql,
   type Dialect,
   type MigrationProvider,
@@ -13,6 +12,7 @@ import {
 import type { MallConfig } from '../config';
 import type { Database } from './schema';
 import { migrations } from './migrations/index';
+import { MallSqliteQueryCompiler } from './sqlite-compiler';
 import { MallSqliteDriver } from './sqlite-driver';
 import { describeAddress, postgresDialect } from './postgres';
 
@@ -30,7 +30,7 @@ function sqliteDialect(file: string, busyWaitMs: number): Dialect {
     createAdapter: () => new SqliteAdapter(),
     createDriver: () => new MallSqliteDriver(file, busyWaitMs),
     createIntrospector: (db) => new SqliteIntrospector(db),
-    createQueryCompiler: () => new SqliteQueryCompiler(),
+    createQueryCompiler: () => new MallSqliteQueryCompiler(),
   };
 }
 

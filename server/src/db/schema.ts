@@ -28,6 +28,10 @@ export interface MemberTable {
   member_addtime: Num;
   /** 1 = an approved promoter of the mall. */
   inviter_state: Num;
+  member_qq: Str;
+  member_ww: Str;
+  /** When the member last logged in (any way). */
+  member_login_time: Num;
 }
 
 export interface SellerTable {
@@ -66,6 +70,13 @@ export interface StoreTable {
   store_addtime: Num;
   /** 1 = the store offers cash on delivery. */
   store_offpay: Num;
+  /** The store's class in the store directory (0 = none). */
+  storeclass_id: Num;
+  store_company_name: Str;
+  store_mainbusiness: Str;
+  store_workingtime: Str;
+  store_qq: Str;
+  store_ww: Str;
 }
 
 export interface TokenTable {
@@ -332,6 +343,7 @@ export interface MansongTable {
   start_time: Num;
   end_time: Num;
   state: Num;
+  mansong_remark: Str;
 }
 
 export interface MansongRuleTable {
@@ -554,6 +566,8 @@ export interface OrdersTable {
   refund_amount: Num;
   lock_state: Num;
   delete_state: Num;
+  /** The logistics company of the shipment (0 = shipped without logistics). */
+  shipping_express_id: Num;
 }
 
 /** What an order keeps beside its amounts: consignee, invoice, the buyer's message, voucher. */
@@ -781,6 +795,196 @@ export interface GoodsBrowseTable {
   browsetime: Num;
 }
 
+/**
+ * A one-time SMS code, kept only as its scrypt hash. Purposes: 1 registration, 2 login, 3 password
+ * recovery, 4 binding a number, 5 releasing it, 6 login password change, 7 pay password change;
+ * those from 4 are bound to the member (`member_id`). `spent_at` 0 while the code may still be used.
+ */
+export interface SmsCodeTable {
+  code_id: Generated<number>;
+  phone: Str;
+  purpose: Num;
+  member_id: Num;
+  code_hash: Str;
+  /** Wrong tries so far; the fifth voids the code. */
+  attempts: Num;
+  sent_at: Num;
+  expires_at: Num;
+  spent_at: Num;
+}
+
+/** Messages of the local SMS service (no gateway set): what a phone would have received. */
+export interface SmsOutboxTable {
+  outbox_id: Generated<number>;
+  phone: Str;
+  message: Str;
+  created_at: Num;
+}
+
+/** A step a member passed in a security procedure ('password', 'paypwd', 'mobile'), until spent. */
+export interface MemberVerifyTable {
+  member_id: number;
+  purpose: string;
+  verified_at: Num;
+}
+
+/** A picture captcha a client (by its session cookie) answered right, until an SMS send uses it. */
+export interface CaptchaPassTable {
+  session_hash: string;
+  passed_at: Num;
+}
+
+export interface FeedbackTable {
+  feedback_id: Generated<number>;
+  member_id: Num;
+  member_name: Str;
+  feedback_content: Str;
+  feedback_client: Str;
+  feedback_time: Num;
+}
+
+/** The mall's documents by code ('agreement' is the registration agreement); content is HTML. */
+export interface DocumentTable {
+  document_id: Generated<number>;
+  document_code: Str;
+  document_title: Str;
+  document_content: Str;
+  document_time: Num;
+}
+
+/** Classes of the store directory. */
+export interface StoreClassTable {
+  storeclass_id: Generated<number>;
+  storeclass_name: Str;
+  storeclass_sort: Num;
+}
+
+/**
+ * The slide show of a store home. Type 1 opens `slide_link` (an address or a screen path), type 2
+ * the goods item whose id `slide_link` holds; any other slide is a picture only.
+ */
+export interface StoreSlideTable {
+  slide_id: Generated<number>;
+  store_id: Num;
+  slide_image: Str;
+  slide_type: Num;
+  slide_link: Str;
+  slide_sort: Num;
+}
+
+/** Classes of the platform's articles (notices, help texts). */
+export interface ArticleClassTable {
+  ac_id: Generated<number>;
+  ac_name: Str;
+  ac_sort: Num;
+}
+
+/** An article: its content is a page fragment, shown sanitised; only shown articles are listed. */
+export interface ArticleTable {
+  article_id: Generated<number>;
+  ac_id: Num;
+  article_title: Str;
+  article_content: Str;
+  /** 1 = shown. */
+  article_show: Num;
+  article_sort: Num;
+  article_time: Num;
+}
+
+/** Logistics companies an order can be shipped with; express_state 1 = offered. */
+export interface ExpressTable {
+  express_id: Generated<number>;
+  express_name: Str;
+  express_code: Str;
+  express_letter: Str;
+  express_sort: Num;
+  express_state: Num;
+}
+
+/** A tracking event of an order's shipment, as the local tracker records it. */
+export interface DeliveryEventTable {
+  event_id: Generated<number>;
+  order_id: Num;
+  event_time: Num;
+  context: Str;
+}
+
+/** Reasons a buyer may give for a refund or return, shown by id; reason_state 1 = offered. */
+export interface RefundReasonTable {
+  reason_id: Generated<number>;
+  reason_info: Str;
+  reason_state: Num;
+}
+
+/**
+ * An after-sales request: refund_type 1 refund, 2 return of goods; order_goods_id 0 = the whole order.
+ * seller_state 1 waiting, 2 agreed, 3 refused; refund_state 1 in hand, 2 waiting for the platform,
+ * 3 closed (refunded or refused). A return the seller agreed to with goods back (return_type 2) has
+ * goods_state 1 to ship, 2 shipped, 3 not received, 4 received; return_type 1 = no goods back.
+ */
+export interface RefundReturnTable {
+  refund_id: Generated<number>;
+  refund_sn: Str;
+  order_id: Num;
+  order_sn: Str;
+  store_id: Num;
+  store_name: Str;
+  buyer_id: Num;
+  buyer_name: Str;
+  order_goods_id: Num;
+  goods_id: Num;
+  goods_name: Str;
+  goods_spec: Str;
+  goods_image: Str;
+  goods_num: Num;
+  refund_amount: Num;
+  refund_type: Num;
+  return_type: Num;
+  seller_state: Num;
+  refund_state: Num;
+  goods_state: Num;
+  reason_id: Num;
+  reason_info: Str;
+  buyer_message: Str;
+  seller_message: Str;
+  receive_message: Str;
+  admin_message: Str;
+  /** Proof pictures: paths below the upload folder joined by ",". */
+  pic_info: Str;
+  add_time: Num;
+  seller_time: Num;
+  admin_time: Num;
+  express_id: Num;
+  invoice_no: Str;
+  ship_time: Num;
+  delay_time: Num;
+  receive_time: Num;
+}
+
+/** A buyer's ratings of a store for one order, 1 to 5 each. */
+export interface EvaluateStoreTable {
+  seval_id: Generated<number>;
+  seval_orderid: Num;
+  seval_orderno: Str;
+  seval_storeid: Num;
+  seval_storename: Str;
+  seval_memberid: Num;
+  seval_membername: Str;
+  seval_desccredit: Num;
+  seval_servicecredit: Num;
+  seval_deliverycredit: Num;
+  seval_addtime: Num;
+}
+
+/** A picture a member uploaded, by use ('refund', 'evaluate'): only the uploader may name it. */
+export interface MemberUploadTable {
+  upload_id: Generated<number>;
+  member_id: Num;
+  kind: Str;
+  file_name: Str;
+  add_time: Num;
+}
+
 export interface Database {
   member: MemberTable;
   seller: SellerTable;
@@ -837,4 +1041,20 @@ export interface Database {
   signin: SigninTable;
   order_inviter: OrderInviterTable;
   goods_browse: GoodsBrowseTable;
+  sms_code: SmsCodeTable;
+  sms_outbox: SmsOutboxTable;
+  member_verify: MemberVerifyTable;
+  captcha_pass: CaptchaPassTable;
+  feedback: FeedbackTable;
+  document: DocumentTable;
+  store_class: StoreClassTable;
+  store_slide: StoreSlideTable;
+  article_class: ArticleClassTable;
+  article: ArticleTable;
+  express: ExpressTable;
+  delivery_event: DeliveryEventTable;
+  refund_reason: RefundReasonTable;
+  refund_return: RefundReturnTable;
+  evaluate_store: EvaluateStoreTable;
+  member_upload: MemberUploadTable;
 }

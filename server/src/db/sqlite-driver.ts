@@ -19,11 +19,16 @@ import {
 // Writes and transactions take turns on the writer connection. A transaction takes the write lock
 // when it begins (BEGIN IMMEDIATE): one that read first and wrote later would fail halfway when
 // another process wrote in between.
+//
+// Each connection keeps its prepared statements by their SQL text: the queries of the routes are
+// few and repeat on every request, and preparing one costs more than running it.
 
 /** What a single attempt may block the process for, waiting inside SQLite (ms). */
 const BUSY_TIMEOUT_MS = 10;
 const FIRST_PAUSE_MS = 5;
 const LONGEST_PAUSE_MS = 200;
+/** Prepared statements kept per connection; the least recently used one goes past this. */
+const STATEMENTS_KEPT = 1000;
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
@@ -42,7 +47,33 @@ function open(file: string, readonly: boolean): SQLite.Database {
   // A larger page cache and memory-mapped reads keep random row reads fast on a large catalogue.
   sqlite.pragma('cache_size = -65536');
   sqlite.pragma('mmap_size = 268435456');
+  // Sorting for ORDER BY ... LIMIT and the like builds a temporary table; in a file, opening it
+  // costs far more than the small sorts of the routes take.
+  sqlite.pragma('temp_store = memory');
   return sqlite;
+}
+
+/** A connection with its prepared statements. */
+class Connection {
+  readonly #statements = new Map<string, SQLite.Statement>();
+
+  constructor(readonly sqlite: SQLite.Database) {}
+
+  /** The statement of this SQL text, prepared on first use and kept for the next. */
+  prepare(sql: string): SQLite.Statement {
+    let statement = this.#statements.get(sql);
+    if (statement) {
+      this.#statements.delete(sql);
+    } else {
+      statement = this.sqlite.prepare(sql);
+      if (this.#statements.size >= STATEMENTS_KEPT) {
+        this.#statements.delete(this.#statements.keys().next().value as string);
+      }
+    }
+    // Kept last in the map's order: the most recently used.
+    this.#statements.set(sql, statement);
+    return statement;
+  }
 }
 
 function run<R>(statement: SQLite.Statement, parameters: readonly unknown[]): QueryResult<R> {
@@ -66,8 +97,8 @@ class Turns {
 }
 
 export class MallSqliteDriver implements Driver {
-  #writer?: SQLite.Database;
-  #reader?: SQLite.Database;
+  #writer?: Connection;
+  #reader?: Connection;
   readonly #turns = new Turns();
 
   /** `busyWaitMs`: how long a statement keeps trying while another process holds the lock. */
@@ -77,8 +108,8 @@ export class MallSqliteDriver implements Driver {
   ) {}
 
   async init(): Promise<void> {
-    this.#writer = open(this.file, false);
-    this.#reader = open(this.file, true);
+    this.#writer = new Connection(open(this.file, false));
+    this.#reader = new Connection(open(this.file, true));
   }
 
   async acquireConnection(): Promise<DatabaseConnection> {
@@ -102,16 +133,16 @@ export class MallSqliteDriver implements Driver {
   }
 
   async destroy(): Promise<void> {
-    this.#reader?.close();
-    this.#writer?.close();
+    this.#reader?.sqlite.close();
+    this.#writer?.sqlite.close();
   }
 
-  writer(): SQLite.Database {
+  writer(): Connection {
     if (!this.#writer) throw new Error('the database is not open');
     return this.#writer;
   }
 
-  reader(): SQLite.Database {
+  reader(): Connection {
     if (!this.#reader) throw new Error('the database is not open');
     return this.#reader;
   }
@@ -164,7 +195,7 @@ class SqliteSession implements DatabaseConnection {
   async begin(): Promise<void> {
     const endTurn = await this.driver.takeTurn();
     try {
-      await this.driver.patiently(() => this.driver.writer().exec('BEGIN IMMEDIATE'));
+      await this.driver.patiently(() => this.driver.writer().sqlite.exec('BEGIN IMMEDIATE'));
       this.#endTurn = endTurn;
     } catch (error) {
       endTurn();
@@ -173,7 +204,7 @@ class SqliteSession implements DatabaseConnection {
   }
 
   async end(command: 'commit' | 'rollback'): Promise<void> {
-    const writer = this.driver.writer();
+    const writer = this.driver.writer().sqlite;
     // A commit refused as busy keeps the transaction open, so it can be tried again (or rolled back).
     if (command === 'commit') await this.driver.patiently(() => writer.exec('COMMIT'));
     else if (writer.inTransaction) writer.exec('ROLLBACK');
@@ -182,7 +213,7 @@ class SqliteSession implements DatabaseConnection {
   /** Ends the session's turn; a transaction still open then is undone, never left to the next turn. */
   release(): void {
     if (!this.#endTurn) return;
-    const writer = this.driver.writer();
+    const writer = this.driver.writer().sqlite;
     if (writer.inTransaction) writer.exec('ROLLBACK');
     this.#endTurn();
     this.#endTurn = null;

@@ -109,11 +109,3 @@ export async function passwordLogin(
   await reset(db, buckets.account);
   return member;
 }
-
-/**
- * The member's orders by state for the member centre. Orders, refunds and returns are kept by
- * checkout and after-sales; until their tables exist a member has none, so every count is 0.
- */
-export async function orderCounts(_db: Db, _memberId: number) {
-  return { order_nopay_count: 0, order_noreceipt_count: 0, order_noeval_count: 0, return: 0 };
-}

@@ -1,14 +1,10 @@
+import type { AreaEntry } from '../../../contract/area';
 import type { Db } from '../db/database';
 
 // Administrative areas: provinces (level 1), cities (2) and districts (3). Municipalities and cities
 // without districts have one level less, so a choice there ends at level 2.
 
 export const MESSAGES = { missing: '地区不存在' } as const;
-
-export interface AreaEntry {
-  area_id: number;
-  area_name: string;
-}
 
 /** The sub-areas of an area in their order (the provinces for 0). */
 export async function areaChildren(db: Db, parentId: number): Promise<AreaEntry[]> {

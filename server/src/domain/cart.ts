@@ -1,4 +1,5 @@
 import { sql } from 'kysely';
+import type { CartLine, CartList, CartStore } from '../../../contract/cart';
 import type { Db } from '../db/database';
 import type { Member } from './members';
 import { money } from './money';
@@ -267,10 +268,10 @@ export function cartLines(db: Db, memberId: number) {
     .execute();
 }
 
-export type CartLine = Awaited<ReturnType<typeof cartLines>>[number];
+export type CartRow = Awaited<ReturnType<typeof cartLines>>[number];
 
 /** Why a line cannot be checked out now ('' when it can): its goods went off sale or its stock fell short. */
-export function lineProblem(line: CartLine): string {
+export function lineProblem(line: CartRow): string {
   if (line.goods_state !== 1 || line.store_state !== 1) return MESSAGES.lineOffSale;
   if (line.goods_storage < 1) return MESSAGES.lineSoldOut;
   if (line.goods_storage < line.goods_num) return MESSAGES.lineShort(line.goods_storage);
@@ -326,7 +327,10 @@ export async function memberPrices(
 }
 
 /** The promotion records of a line, each null when it does not apply. */
-function promotionRecords(priced: MemberPrice, levelName: string) {
+function promotionRecords(
+  priced: MemberPrice,
+  levelName: string,
+): Pick<CartLine, 'groupbuy_info' | 'xianshi_info' | 'mgdiscount_info'> {
   const p = priced.promotion;
   return {
     groupbuy_info:
@@ -364,7 +368,7 @@ type Picture = (path: string) => string;
  * whose goods went off sale or ran short of stock stay listed with `state` false and the reason in
  * `state_text`; `sum` adds up only the lines that can be checked out.
  */
-export async function cartView(db: Db, member: Member, picture: Picture) {
+export async function cartView(db: Db, member: Member, picture: Picture): Promise<CartList> {
   const lines = await cartLines(db, member.member_id);
   const storeIds = [...new Set(lines.map((l) => l.store_id))];
   const [prices, gifts, mansong] = await Promise.all([
@@ -378,7 +382,7 @@ export async function cartView(db: Db, member: Member, picture: Picture) {
   const { level_name } = memberLevel(member.member_exppoints);
 
   let sum = 0;
-  const stores = [];
+  const stores: CartStore[] = [];
   for (const storeId of storeIds) {
     const storeLines = lines.filter((l) => l.store_id === storeId);
     const goods = storeLines.map((line) => {

@@ -1,4 +1,5 @@
 import { sql, type Expression, type SqlBool } from 'kysely';
+import type { Flag, GoodsList, GoodsListItem } from '../../../contract/goods';
 import type { Db } from '../db/database';
 import { keywordCondition } from '../db/goods-search';
 import { money } from './money';
@@ -39,28 +40,17 @@ export interface GoodsSort {
   order?: 'asc' | 'desc';
 }
 
-export interface GoodsListItem {
-  goods_id: number;
-  goods_commonid: number;
-  goods_name: string;
-  goods_advword: string;
-  goods_image_url: string;
-  /** The price it sells at now, and its own price. */
-  goods_price: string;
-  goods_marketprice: string;
-  is_virtual: '1' | '0';
-  is_presell: '1' | '0';
-  is_goodsfcode: '1' | '0';
-  group_flag: boolean;
-  xianshi_flag: boolean;
-  is_have_gift: '1' | '0';
-  goods_salenum: number;
-  is_platform_store: '1' | '0';
-  store_id: number;
-  store_name: string;
-}
+const flag = (value: number | boolean): Flag => (value ? '1' : '0');
 
-const flag = (value: number | boolean): '1' | '0' => (value ? '1' : '0');
+/** The level (1 to 3) of a goods class, which names the column `gc_id_<level>` of goods; null when unknown. */
+export async function classLevel(db: Db, gcId: number): Promise<1 | 2 | 3 | null> {
+  const found = await db
+    .selectFrom('goods_class')
+    .select('gc_depth')
+    .where('gc_id', '=', gcId)
+    .executeTakeFirst();
+  return found ? (Math.min(3, Math.max(1, found.gc_depth)) as 1 | 2 | 3) : null;
+}
 
 /** Conditions that every listed product meets, from the filter; null when nothing can match. */
 async function conditions(db: Db, filter: GoodsFilter): Promise<Expression<SqlBool>[] | null> {
@@ -71,14 +61,9 @@ async function conditions(db: Db, filter: GoodsFilter): Promise<Expression<SqlBo
     sql<SqlBool>`c.store_id NOT IN (${db.selectFrom('store').select('store_id').where('store_state', '<>', 1)})`,
   ];
   if (filter.gcId) {
-    const found = await db
-      .selectFrom('goods_class')
-      .select('gc_depth')
-      .where('gc_id', '=', filter.gcId)
-      .executeTakeFirst();
-    if (!found) return null;
-    const column = sql.ref(`c.gc_id_${Math.min(3, Math.max(1, found.gc_depth))}`);
-    where.push(sql<SqlBool>`${column} = ${filter.gcId}`);
+    const level = await classLevel(db, filter.gcId);
+    if (!level) return null;
+    where.push(sql<SqlBool>`${sql.ref(`c.gc_id_${level}`)} = ${filter.gcId}`);
   }
   if (filter.brandId) where.push(sql<SqlBool>`c.brand_id = ${filter.brandId}`);
   if (filter.storeId) where.push(sql<SqlBool>`c.store_id = ${filter.storeId}`);
@@ -284,7 +269,7 @@ export async function listGoods(
   sort: GoodsSort,
   page: Page,
   picture: (path: string) => string,
-): Promise<{ goods_list: GoodsListItem[]; hasmore: boolean }> {
+): Promise<GoodsList & { hasmore: boolean }> {
   const where = await conditions(db, filter);
   if (!where) return { goods_list: [], hasmore: false };
   const direction = sort.order ?? (sort.key === 'price' ? 'asc' : 'desc');
@@ -358,7 +343,7 @@ export async function listItems(
     Math.min(g.goods_price, promotions.get(g.goods_id)?.[0]?.price ?? Infinity);
   const byId = new Map(commons.map((c) => [c.goods_commonid, c]));
 
-  return commonIds.flatMap((id) => {
+  return commonIds.flatMap((id): GoodsListItem[] => {
     const common = byId.get(id);
     const own = items.filter((g) => g.goods_commonid === id);
     if (!common || own.length === 0) return [];

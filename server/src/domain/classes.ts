@@ -1,3 +1,4 @@
+import type { ClassEntry, ClassTreeEntry } from '../../../contract/classes';
 import type { Db } from '../db/database';
 
 // The goods class tree (three levels) as the category screens walk it. Ids travel as texts.
@@ -5,13 +6,6 @@ import type { Db } from '../db/database';
 export const MESSAGES = { missing: '分类不存在' } as const;
 
 type Picture = (path: string) => string;
-
-export interface ClassEntry {
-  gc_id: string;
-  gc_name: string;
-  /** Icon address, or '' without one. */
-  image: string;
-}
 
 /** The classes right below a class (the top-level classes for 0), in their order. */
 export async function childClasses(db: Db, parentId: number, picture: Picture): Promise<ClassEntry[]> {
@@ -26,7 +20,7 @@ export async function childClasses(db: Db, parentId: number, picture: Picture): 
 }
 
 /** The children of a class, each with its own children in `child`; null for an unknown class. */
-export async function classTree(db: Db, gcId: number, picture: Picture) {
+export async function classTree(db: Db, gcId: number, picture: Picture): Promise<ClassTreeEntry[] | null> {
   const found = await db
     .selectFrom('goods_class')
     .select('gc_id')

@@ -14,3 +14,10 @@ export function minuteText(seconds: number): string {
   const d = new Date(seconds * 1000);
   return `${dateText(seconds)} ${pad(d.getHours())}:${pad(d.getMinutes())}`;
 }
+
+/** A Unix time as year-month-day hour:minute:second, e.g. "2026-12-31 08:05:09"; '' for 0. */
+export function dateTimeText(seconds: number): string {
+  if (!seconds) return '';
+  const d = new Date(seconds * 1000);
+  return `${dateText(seconds)} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
+}

@@ -1,4 +1,5 @@
 import type { Expression, ExpressionBuilder, Selectable, SqlBool } from 'kysely';
+import type { EvaluationPage, EvaluationRecord, EvaluationSummary } from '../../../contract/goods';
 import type { Db } from '../db/database';
 import type { Database, EvaluateGoodsTable } from '../db/schema';
 import { UserError } from './errors';
@@ -51,7 +52,7 @@ const pictures = (list: string, picture: Picture) => list.split(',').filter(Bool
 
 type Row = Selectable<EvaluateGoodsTable> & { member_avatar: string | null };
 
-function evaluationRecord(row: Row, picture: Picture) {
+function evaluationRecord(row: Row, picture: Picture): EvaluationRecord {
   const anonymous = row.geval_isanonymous === 1;
   const shots = pictures(row.geval_image, picture);
   const again = pictures(row.geval_image_again, picture);
@@ -76,8 +77,6 @@ function evaluationRecord(row: Row, picture: Picture) {
   };
 }
 
-export type EvaluationRecord = ReturnType<typeof evaluationRecord>;
-
 function evaluationsOf(db: Db, goodsIds: number[], kind: EvaluationKind) {
   return db
     .selectFrom('evaluate_goods')
@@ -98,7 +97,7 @@ export async function evaluationPage(
   kind: EvaluationKind,
   page: { offset: number; pagesize: number },
   picture: Picture,
-): Promise<{ goods_eval_list: EvaluationRecord[]; hasmore: boolean }> {
+): Promise<EvaluationPage & { hasmore: boolean }> {
   const rows = await evaluationsOf(db, goodsIds, kind)
     .limit(page.pagesize + 1)
     .offset(page.offset)
@@ -109,37 +108,50 @@ export async function evaluationPage(
   };
 }
 
-/** The newest evaluations of a product. */
-export async function latestEvaluations(db: Db, goodsIds: number[], count: number, picture: Picture) {
-  const rows = await evaluationsOf(db, goodsIds, '').limit(count).execute();
-  return rows.map((r) => evaluationRecord(r, picture));
-}
+/** How many of the evaluations a kind takes, summed over all of them beside each row read. */
+const countOf = (eb: Eb, kind: EvaluationKind) =>
+  eb.fn.sum<number>(eb.case().when(kindCondition(eb, kind)).then(1).else(0).end()).over();
 
-/** How many evaluations of each kind a product has, and the share of good ones (100 without any). */
-export async function evaluationSummary(db: Db, goodsIds: number[]) {
-  const row = await db
-    .selectFrom('evaluate_goods')
+/**
+ * The newest evaluations of a product, with the summary of all of them: how many of each kind, and
+ * the share of good ones (100 without any). One statement: window sums count beside the rows.
+ */
+export async function evaluationOverview(
+  db: Db,
+  goodsIds: number[],
+  count: number,
+  picture: Picture,
+): Promise<{ summary: EvaluationSummary; latest: EvaluationRecord[] }> {
+  const rows = await evaluationsOf(db, goodsIds, '')
     .select((eb) => [
-      eb.fn.countAll<number>().as('all'),
-      eb.fn.sum<number>(eb.case().when('geval_scores', '>=', 4).then(1).else(0).end()).as('good'),
-      eb.fn.sum<number>(eb.case().when('geval_scores', '=', 3).then(1).else(0).end()).as('normal'),
-      eb.fn.sum<number>(eb.case().when('geval_scores', '<=', 2).then(1).else(0).end()).as('bad'),
-      eb.fn.sum<number>(eb.case().when('geval_image', '!=', '').then(1).else(0).end()).as('img'),
+      eb.fn.countAll<number>().over().as('count_all'),
+      countOf(eb, '1').as('count_good'),
+      countOf(eb, '2').as('count_normal'),
+      countOf(eb, '3').as('count_bad'),
+      countOf(eb, '4').as('count_img'),
     ])
-    .where('geval_goodsid', 'in', goodsIds.length ? goodsIds : [0])
-    .where('geval_state', '=', SHOWN)
-    .executeTakeFirstOrThrow();
-  const all = Number(row.all);
-  const [good, normal, bad, img] = [row.good, row.normal, row.bad, row.img].map((n) => Number(n ?? 0));
+    .limit(count)
+    .execute();
+  const counts = rows[0];
+  const [all, good, normal, bad, img] = [
+    counts?.count_all,
+    counts?.count_good,
+    counts?.count_normal,
+    counts?.count_bad,
+    counts?.count_img,
+  ].map((n) => Number(n ?? 0));
   const percent = (n: number) => (all ? Math.round((n * 100) / all) : 0);
   return {
-    all,
-    good,
-    normal,
-    bad,
-    img,
-    good_percent: all ? percent(good) : 100,
-    normal_percent: percent(normal),
-    bad_percent: percent(bad),
+    summary: {
+      all,
+      good,
+      normal,
+      bad,
+      img,
+      good_percent: all ? percent(good) : 100,
+      normal_percent: percent(normal),
+      bad_percent: percent(bad),
+    },
+    latest: rows.map((r) => evaluationRecord(r, picture)),
   };
 }

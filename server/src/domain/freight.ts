@@ -1,4 +1,5 @@
 import type { Selectable } from 'kysely';
+import type { Delivery } from '../../../contract/goods';
 import type { Db } from '../db/database';
 import type { TransportExtendTable } from '../db/schema';
 import { money } from './money';
@@ -27,21 +28,54 @@ export interface Province {
   province_id: number;
 }
 
+/** Levels above an area that are read with it: a district's city and province, and one more. */
+const LEVELS_ABOVE = 3;
+
+/**
+ * The province of each of the areas (of any level), in one statement that reads every area with
+ * the levels above it; an unknown area, or one whose parent is unknown, has none.
+ */
+export async function provincesOf(db: Db, areaIds: number[]): Promise<Map<number, Province>> {
+  const found = new Map<number, Province>();
+  if (areaIds.length === 0) return found;
+  const rows = await db
+    .selectFrom('area as a')
+    .leftJoin('area as p1', 'p1.area_id', 'a.area_parent_id')
+    .leftJoin('area as p2', 'p2.area_id', 'p1.area_parent_id')
+    .leftJoin('area as p3', 'p3.area_id', 'p2.area_parent_id')
+    .select([
+      'a.area_id',
+      'a.area_name',
+      'a.area_parent_id',
+      'p1.area_id as id1',
+      'p1.area_parent_id as parent1',
+      'p2.area_id as id2',
+      'p2.area_parent_id as parent2',
+      'p3.area_id as id3',
+    ])
+    .where('a.area_id', 'in', areaIds)
+    .execute();
+  for (const row of rows) {
+    // Each level as [its id, its parent]; the walk stops at a level without a parent.
+    const chain: Array<[number | null, number | null]> = [
+      [row.area_id, row.area_parent_id],
+      [row.id1, row.parent1],
+      [row.id2, row.parent2],
+      [row.id3, null],
+    ];
+    let level = 0;
+    while (level < LEVELS_ABOVE && chain[level][1] !== 0) level += 1;
+    const provinceId = chain[level][0];
+    if (provinceId !== null) {
+      found.set(row.area_id, { area_id: row.area_id, area_name: row.area_name, province_id: provinceId });
+    }
+  }
+  return found;
+}
+
 /** The province of an area of any level, or null for an unknown area. */
 export async function provinceOf(db: Db, areaId: number): Promise<Province | null> {
-  let area = await db.selectFrom('area').selectAll().where('area_id', '=', areaId).executeTakeFirst();
-  if (!area) return null;
-  const asked = { area_id: area.area_id, area_name: area.area_name };
-  for (let step = 0; step < 3 && area.area_parent_id !== 0; step += 1) {
-    const parent = await db
-      .selectFrom('area')
-      .selectAll()
-      .where('area_id', '=', area.area_parent_id)
-      .executeTakeFirst();
-    if (!parent) return null;
-    area = parent;
-  }
-  return { ...asked, province_id: area.area_id };
+  return (await provincesOf(db, [areaId])).get(areaId) ?? null;
 }
 
 function listsProvince(row: TemplateRow, provinceId: number): boolean {
@@ -131,7 +165,11 @@ export function freeFreightText(freeFrom: number): string {
 }
 
 /** Whether the goods reach an area and are in stock, as the product detail's delivery row shows it. */
-export async function deliveryInfo(db: Db, goods: Shipping & { goods_storage: number }, area: Province) {
+export async function deliveryInfo(
+  db: Db,
+  goods: Shipping & { goods_storage: number },
+  area: Province,
+): Promise<Delivery> {
   const freight = await goodsFreight(db, goods, area.province_id);
   const inStock = goods.goods_storage > 0;
   return {

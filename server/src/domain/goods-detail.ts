@@ -1,23 +1,31 @@
-import { sql } from 'kysely';
+import type {
+  CommendGoods,
+  GoodsDetail,
+  GoodsInfo,
+  GroupRecord,
+  MansongInfo,
+  StoreInfo,
+} from '../../../contract/goods';
 import type { Db } from '../db/database';
 import { money } from './money';
 import { UserError } from './errors';
 import { cartRefusal } from './cart';
 import { listGoods } from './catalogue';
 import { dateText } from './dates';
-import { evaluationSummary, latestEvaluations } from './evaluations';
-import { isFavorite } from './favorites';
-import { deliveryInfo, provinceOf, type Province } from './freight';
+import { evaluationOverview } from './evaluations';
+import { deliveryInfo, provincesOf, type Province } from './freight';
 import { nowSeconds } from './clock';
 import { runningPromotions } from './promotions';
-import { storeContracts, storeCredit } from './store-credit';
+import { averageCredits, creditRecords, storeContracts } from './store-credit';
 import { discountText, giftsOf, memberDiscounts, runningMansong } from './store-promotions';
 import { claimableTemplates } from './vouchers';
 import { levelName } from './members';
 
 // The product detail of one goods item: the item with its product's pictures, options and
 // sibling items, its promotions, group buying, member discounts, gifts, the store's rewards and
-// vouchers, delivery to the buyer's area, evaluations and the store card.
+// vouchers, delivery to the buyer's area, evaluations and the store card. Its reads are grouped:
+// one statement reads the item with its product, store card, the mall's average ratings and its
+// group buying; the others read one list each, side by side.
 
 type Picture = (path: string) => string;
 
@@ -43,9 +51,9 @@ export function specKey(goodsSpec: string): string {
     .join('|');
 }
 
-/** An on-sale goods item with its product and store; refused when unknown or not on sale. */
-export async function sellableItem(db: Db, goodsId: number) {
-  const row = await db
+/** A goods item with its product and store. */
+function itemQuery(db: Db, goodsId: number) {
+  return db
     .selectFrom('goods as g')
     .innerJoin('goods_common as c', 'c.goods_commonid', 'g.goods_commonid')
     .innerJoin('store as s', 's.store_id', 'g.store_id')
@@ -66,21 +74,81 @@ export async function sellableItem(db: Db, goodsId: number) {
       's.store_state',
       's.area_id as store_area_id',
     ])
-    .where('g.goods_id', '=', goodsId)
-    .executeTakeFirst();
+    .where('g.goods_id', '=', goodsId);
+}
+
+type ItemState = { goods_state: number; common_state: number; store_state: number };
+
+/** The item read, refused when unknown or not on sale. */
+function sellable<T extends ItemState>(row: T | undefined): T {
   if (!row) throw new UserError(MESSAGES.missing);
   if (row.goods_state !== 1 || row.common_state !== 1 || row.store_state !== 1)
     throw new UserError(MESSAGES.offSale);
   return row;
 }
 
+/** An on-sale goods item with its product and store; refused when unknown or not on sale. */
+export async function sellableItem(db: Db, goodsId: number) {
+  return sellable(await itemQuery(db, goodsId).executeTakeFirst());
+}
+
 type Item = Awaited<ReturnType<typeof sellableItem>>;
+
+/**
+ * The item as the detail shows it: with its store card, the average ratings of the open stores,
+ * and the group buying running on it (the one started last), in one statement.
+ */
+async function detailItem(db: Db, goodsId: number) {
+  const now = nowSeconds();
+  const row = await itemQuery(db, goodsId)
+    .crossJoin(averageCredits(db).as('m'))
+    .leftJoin('pintuan as p', (join) =>
+      join.on('p.pintuan_id', '=', (eb) =>
+        eb
+          .selectFrom('pintuan as q')
+          .select((q) => q.fn.max('q.pintuan_id').as('latest'))
+          .whereRef('q.goods_id', '=', 'g.goods_id')
+          .where('q.state', '=', 1)
+          .where('q.start_time', '<=', now)
+          .where('q.end_time', '>', now),
+      ),
+    )
+    .select([
+      's.store_address',
+      's.store_phone',
+      's.store_avatar',
+      's.store_logo',
+      's.is_platform_store',
+      's.member_id as store_member_id',
+      's.member_name as store_member_name',
+      's.store_desccredit',
+      's.store_servicecredit',
+      's.store_deliverycredit',
+      'm.store_desccredit as average_desccredit',
+      'm.store_servicecredit as average_servicecredit',
+      'm.store_deliverycredit as average_deliverycredit',
+      'p.pintuan_id',
+      'p.pintuan_price',
+      'p.pintuan_limit_quantity',
+      'p.pintuan_limit_hour',
+      'p.pintuan_limit_number',
+    ])
+    .executeTakeFirst();
+  return sellable(row);
+}
+
+type DetailItem = Awaited<ReturnType<typeof detailItem>>;
 
 /** The area whose delivery the detail shows: the one asked for, else the store's, the goods location or Beijing. */
 export async function deliveryArea(db: Db, item: Item, areaId: number): Promise<Province> {
-  for (const id of [areaId, item.store_area_id, item.areaid_2, item.areaid_1, FALLBACK_AREA]) {
-    const found = id > 0 ? await provinceOf(db, id) : null;
-    if (found) return found;
+  const candidates = [areaId, item.store_area_id, item.areaid_2, item.areaid_1, FALLBACK_AREA];
+  const found = await provincesOf(
+    db,
+    candidates.filter((id) => id > 0),
+  );
+  for (const id of candidates) {
+    const province = found.get(id);
+    if (province) return province;
   }
   return { area_id: 0, area_name: '', province_id: 0 };
 }
@@ -123,7 +191,19 @@ async function siblings(db: Db, item: Item) {
     .execute();
 }
 
-async function promotionFields(db: Db, item: Item) {
+type PromotionFields = Pick<
+  GoodsInfo,
+  | 'promotion_type'
+  | 'promotion_price'
+  | 'title'
+  | 'down_price'
+  | 'lower_limit'
+  | 'explain'
+  | 'upper_limit'
+  | 'remark'
+>;
+
+async function promotionFields(db: Db, item: Item): Promise<PromotionFields> {
   const best = (await runningPromotions(db, [item.goods_id])).get(item.goods_id)?.[0];
   const applies = best !== undefined && best.price < item.goods_price;
   return {
@@ -139,27 +219,18 @@ async function promotionFields(db: Db, item: Item) {
 }
 
 /** Group buying of the item. Groups being formed are not recorded yet, so none are listed. */
-async function pintuanFields(db: Db, item: Item, shareId: number) {
-  const now = nowSeconds();
-  const pintuan = await db
-    .selectFrom('pintuan')
-    .selectAll()
-    .where('goods_id', '=', item.goods_id)
-    .where('state', '=', 1)
-    .where('start_time', '<=', now)
-    .where('end_time', '>', now)
-    .orderBy('pintuan_id', 'desc')
-    .executeTakeFirst();
+function pintuanFields(item: DetailItem, shareId: number) {
+  const running = item.pintuan_id !== null;
   return {
-    pintuan_type: pintuan ? 1 : 0,
-    pintuan_id: pintuan?.pintuan_id ?? 0,
-    pintuan_price: money(pintuan?.pintuan_price ?? 0),
-    pintuan_limit_quantity: pintuan?.pintuan_limit_quantity ?? 0,
-    pintuan_limit_hour: pintuan?.pintuan_limit_hour ?? 0,
-    pintuan_limit_number: pintuan?.pintuan_limit_number ?? 0,
+    pintuan_type: running ? 1 : 0,
+    pintuan_id: item.pintuan_id ?? 0,
+    pintuan_price: money(item.pintuan_price ?? 0),
+    pintuan_limit_quantity: item.pintuan_limit_quantity ?? 0,
+    pintuan_limit_hour: item.pintuan_limit_hour ?? 0,
+    pintuan_limit_number: item.pintuan_limit_number ?? 0,
     pintuangroup_count: 0,
-    pintuangroup_share_id: pintuan && shareId > 0 ? shareId : 0,
-    pintuangroup_list: [] as unknown[],
+    pintuangroup_share_id: running && shareId > 0 ? shareId : 0,
+    pintuangroup_list: [] as GroupRecord[],
   };
 }
 
@@ -175,7 +246,7 @@ async function discountFields(db: Db, storeId: number) {
   };
 }
 
-async function mansongInfo(db: Db, storeId: number, picture: Picture) {
+async function mansongInfo(db: Db, storeId: number, picture: Picture): Promise<MansongInfo> {
   const activity = (await runningMansong(db, [storeId])).get(storeId);
   return {
     mansong_name: activity?.mansong_name ?? '',
@@ -191,26 +262,25 @@ async function mansongInfo(db: Db, storeId: number, picture: Picture) {
   };
 }
 
-async function storeInfo(db: Db, storeId: number, picture: Picture) {
-  const store = await db
-    .selectFrom('store')
-    .selectAll()
-    .where('store_id', '=', storeId)
-    .executeTakeFirstOrThrow();
+function storeInfo(item: DetailItem, picture: Picture): StoreInfo {
   return {
-    store_id: store.store_id,
-    store_name: store.store_name,
-    store_address: store.store_address,
-    store_phone: store.store_phone,
-    store_avatar: picture(store.store_avatar || store.store_logo),
-    is_platform_store: store.is_platform_store === 1 ? '1' : '0',
-    member_id: store.member_id,
-    member_name: store.member_name,
-    store_credit: await storeCredit(db, store),
+    store_id: item.store_id,
+    store_name: item.store_name,
+    store_address: item.store_address,
+    store_phone: item.store_phone,
+    store_avatar: picture(item.store_avatar || item.store_logo),
+    is_platform_store: item.is_platform_store === 1 ? '1' : '0',
+    member_id: item.store_member_id,
+    member_name: item.store_member_name,
+    store_credit: creditRecords(item, {
+      store_desccredit: item.average_desccredit,
+      store_servicecredit: item.average_servicecredit,
+      store_deliverycredit: item.average_deliverycredit,
+    }),
   };
 }
 
-async function recommendations(db: Db, item: Item, picture: Picture) {
+async function recommendations(db: Db, item: Item, picture: Picture): Promise<CommendGoods[]> {
   const page = { offset: 0, pagesize: 6 };
   const own = { storeId: item.store_id, exceptCommonId: item.goods_commonid };
   let found = (await listGoods(db, { ...own, commend: true }, { key: 'default' }, page, picture)).goods_list;
@@ -223,67 +293,53 @@ async function recommendations(db: Db, item: Item, picture: Picture) {
   }));
 }
 
+/** The detail as every visitor sees it: all but the viewing buyer's favourite mark. */
+export type SharedDetail = Omit<GoodsDetail, 'is_favorate'>;
+
 export interface DetailOptions {
-  /** The buyer viewing, when logged in. */
-  memberId: number | null;
   /** The area to show delivery for (0 = the default area). */
   areaId: number;
   /** The leader of a shared group link (0 = none). */
   shareId: number;
 }
 
-/** Everything the product detail shows of one on-sale goods item; counts one view of it. */
-export async function goodsDetail(db: Db, goodsId: number, options: DetailOptions, picture: Picture) {
-  const item = await sellableItem(db, goodsId);
-  await db
-    .updateTable('goods')
-    .set({ goods_click: sql<number>`goods_click + 1` })
-    .where('goods_id', '=', goodsId)
-    .execute();
+/** Everything the product detail shows every visitor of one on-sale goods item. */
+export async function goodsDetail(
+  db: Db,
+  goodsId: number,
+  options: DetailOptions,
+  picture: Picture,
+): Promise<SharedDetail> {
+  const item = await detailItem(db, goodsId);
 
   const items = await siblings(db, item);
-  const itemIds = items.map((g) => g.goods_id);
   const specList: Record<string, number> = {};
   for (const g of items) {
     const key = specKey(g.goods_spec);
     if (key) specList[key] = g.goods_id;
   }
-  const [
-    images,
-    promotion,
-    pintuan,
-    discount,
-    contracts,
-    summary,
-    latest,
-    mansong,
-    gifts,
-    vouchers,
-    area,
-    store,
-    commend,
-    favorite,
-  ] = await Promise.all([
-    pictures(db, item, picture),
-    promotionFields(db, item),
-    pintuanFields(db, item, options.shareId),
-    discountFields(db, item.store_id),
-    storeContracts(db, item.store_id, picture),
-    evaluationSummary(db, itemIds),
-    latestEvaluations(db, itemIds, 3, picture),
-    mansongInfo(db, item.store_id, picture),
-    giftsOf(db, [item.goods_id]),
-    claimableTemplates(db, item.store_id),
-    deliveryArea(db, item, options.areaId),
-    storeInfo(db, item.store_id, picture),
-    recommendations(db, item, picture),
-    options.memberId ? isFavorite(db, options.memberId, 'goods', item.goods_id) : Promise.resolve(false),
-  ]);
+  const [images, promotion, discount, contracts, evaluations, mansong, gifts, vouchers, delivery, commend] =
+    await Promise.all([
+      pictures(db, item, picture),
+      promotionFields(db, item),
+      discountFields(db, item.store_id),
+      storeContracts(db, item.store_id, picture),
+      evaluationOverview(
+        db,
+        items.map((g) => g.goods_id),
+        3,
+        picture,
+      ),
+      mansongInfo(db, item.store_id, picture),
+      giftsOf(db, [item.goods_id]),
+      claimableTemplates(db, item.store_id),
+      deliveryArea(db, item, options.areaId).then((area) => itemDelivery(db, item, area)),
+      recommendations(db, item, picture),
+    ]);
   const flag = (n: number) => (n ? '1' : '0');
 
   return {
     goods_image: images,
-    is_favorate: favorite,
     inviter_amount: money(0),
     goods_info: {
       goods_id: item.goods_id,
@@ -308,8 +364,8 @@ export async function goodsDetail(db: Db, goodsId: number, options: DetailOption
       goods_spec: parseObject<string>(item.goods_spec),
       spec_list: specList,
       contractlist: contracts,
-      evaluation_count: summary.all,
-      ...pintuan,
+      evaluation_count: evaluations.summary.all,
+      ...pintuanFields(item, options.shareId),
       ...discount,
       store_id: item.store_id,
       store_name: item.store_name,
@@ -319,10 +375,10 @@ export async function goodsDetail(db: Db, goodsId: number, options: DetailOption
     ...(vouchers.length
       ? { voucher: vouchers.map((v) => ({ ...v, vouchertemplate_enddate: v.vouchertemplate_enddate_text })) }
       : {}),
-    goods_hair_info: await itemDelivery(db, item, area),
-    goods_evaluate_info: summary,
-    goods_eval_list: latest,
-    store_info: store,
+    goods_hair_info: delivery,
+    goods_evaluate_info: evaluations.summary,
+    goods_eval_list: evaluations.latest,
+    store_info: storeInfo(item, picture),
     goods_commend_list: commend,
   };
 }

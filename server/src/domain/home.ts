@@ -1,3 +1,4 @@
+import type { HomeAdv, HomeAnswer, HomePromotionGoods, HomeRecommendGoods } from '../../../contract/home';
 import type { Db } from '../db/database';
 import { money } from './money';
 import { listGoods } from './catalogue';
@@ -26,7 +27,7 @@ function absoluteLink(link: string, origin: string): string {
   return link.startsWith('/') && !link.startsWith('//') ? `${origin}${link}` : link;
 }
 
-async function entries(db: Db, blockId: number, picture: Picture, origin: string) {
+async function entries(db: Db, blockId: number, picture: Picture, origin: string): Promise<HomeAdv[]> {
   const rows = await db
     .selectFrom('home_entry')
     .select(['adv_title', 'adv_code', 'adv_link'])
@@ -41,7 +42,7 @@ async function entries(db: Db, blockId: number, picture: Picture, origin: string
   }));
 }
 
-async function recommended(db: Db, picture: Picture) {
+async function recommended(db: Db, picture: Picture): Promise<HomeRecommendGoods[]> {
   const { goods_list } = await listGoods(
     db,
     { commend: true },
@@ -57,7 +58,7 @@ async function recommended(db: Db, picture: Picture) {
   }));
 }
 
-async function discounted(db: Db, picture: Picture) {
+async function discounted(db: Db, picture: Picture): Promise<HomePromotionGoods[]> {
   const now = nowSeconds();
   const rows = await db
     .selectFrom('xianshi_goods as x')
@@ -90,7 +91,7 @@ async function discounted(db: Db, picture: Picture) {
  * The home answer: one key per shown block, in block order (the first block of a kind counts), and
  * `title`, the picture block's title, after them.
  */
-export async function homeLayout(db: Db, picture: Picture, origin: string): Promise<Record<string, unknown>> {
+export async function homeLayout(db: Db, picture: Picture, origin: string): Promise<HomeAnswer> {
   const blocks = await db
     .selectFrom('home_block')
     .selectAll()
@@ -98,7 +99,7 @@ export async function homeLayout(db: Db, picture: Picture, origin: string): Prom
     .orderBy('block_sort')
     .orderBy('block_id')
     .execute();
-  const result: Record<string, unknown> = {};
+  const result: HomeAnswer = {};
   let title = '';
   for (const block of blocks) {
     const kind = block.block_type;

@@ -1,3 +1,4 @@
+import type { LaunchAnswer } from '../../../contract/home';
 import type { Db } from '../db/database';
 import { money } from './money';
 import { nowSeconds } from './clock';
@@ -6,7 +7,7 @@ import { currentPrices } from './promotions';
 type Picture = (path: string) => string;
 
 /** The launch screen's three blocks: running flash sales, open group buys and recommended goods. */
-export async function launchLists(db: Db, picture: Picture) {
+export async function launchLists(db: Db, picture: Picture): Promise<LaunchAnswer> {
   const now = nowSeconds();
   const flash = await db
     .selectFrom('xianshi_goods as x')

@@ -1,7 +1,8 @@
 import { sql } from 'kysely';
 import type { Db } from '../db/database';
 import { containsText } from '../db/goods-search';
-import { areaPath, type AreaEntry } from './areas';
+import type { AreaEntry } from '../../../contract/area';
+import { areaPath } from './areas';
 
 // The map service's place search and reverse geocoding, answered from the mall's own places: the
 // centre of every province and of the seeded cities and districts, and named places of a few cities.

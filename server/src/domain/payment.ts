@@ -8,6 +8,7 @@ import { money } from './money';
 import {
   BALANCES,
   creditUnneeded,
+  lockUnpaidOrders,
   owedOf,
   payableOrders,
   payOrders,
@@ -209,6 +210,7 @@ export async function payWithTicket(
 ): Promise<PageOutcome> {
   return db.transaction().execute(async (trx) => {
     const spent = await spendTicket(trx, ticket, paySn, '');
+    await lockUnpaidOrders(trx, paySn);
     const member = await trx
       .selectFrom('member')
       .selectAll()
@@ -295,6 +297,7 @@ export async function acceptNotification(
       await settleRechargeTrade(trx, trade);
       return true;
     }
+    await lockUnpaidOrders(trx, trade.pay_sn);
     const buyer = await trx
       .selectFrom('member')
       .selectAll()

@@ -1,3 +1,4 @@
+import { sql } from 'kysely';
 import type { Db } from '../db/database';
 import { nowSeconds } from './clock';
 
@@ -48,7 +49,7 @@ export function runningPromotionPrices(db: Db, now = nowSeconds()) {
     );
 }
 
-/** Every promotion running now on each of the items, best price first. */
+/** Every promotion running now on each of the items, best price first; one statement for both kinds. */
 export async function runningPromotions(
   db: Db,
   goodsIds: number[],
@@ -56,50 +57,46 @@ export async function runningPromotions(
   const found = new Map<number, RunningPromotion[]>();
   if (goodsIds.length === 0) return found;
   const now = nowSeconds();
-  const [discounts, rushBuys] = await Promise.all([
-    db
-      .selectFrom('xianshi_goods')
-      .selectAll()
-      .where('goods_id', 'in', goodsIds)
-      .where('state', '=', 1)
-      .where('start_time', '<=', now)
-      .where('end_time', '>', now)
-      .execute(),
-    db
-      .selectFrom('groupbuy')
-      .selectAll()
-      .where('goods_id', 'in', goodsIds)
-      .where('state', '=', 1)
-      .where('start_time', '<=', now)
-      .where('end_time', '>', now)
-      .execute(),
-  ]);
-  const add = (p: RunningPromotion) => found.set(p.goods_id, [...(found.get(p.goods_id) ?? []), p]);
-  for (const d of discounts) {
-    if (d.xianshi_storage > 0 && d.xianshi_sold >= d.xianshi_storage) continue;
-    add({
-      type: 'xianshi',
-      id: d.xianshi_goods_id,
-      goods_id: d.goods_id,
-      price: d.xianshi_price,
-      title: d.xianshi_title,
-      explain: d.xianshi_explain,
-      lower_limit: d.lower_limit,
-      upper_limit: 0,
-    });
-  }
-  for (const g of rushBuys) {
-    add({
-      type: 'groupbuy',
-      id: g.groupbuy_id,
-      goods_id: g.goods_id,
-      price: g.groupbuy_price,
-      title: g.groupbuy_name,
-      explain: g.remark,
-      lower_limit: 0,
-      upper_limit: g.upper_limit,
-    });
-  }
+  const rows = await db
+    .selectFrom('xianshi_goods')
+    .select([
+      sql.lit<PromotionType>('xianshi').as('type'),
+      'xianshi_goods_id as id',
+      'goods_id',
+      'xianshi_price as price',
+      'xianshi_title as title',
+      'xianshi_explain as explain',
+      'lower_limit',
+      sql.lit(0).as('upper_limit'),
+    ])
+    .where('goods_id', 'in', goodsIds)
+    .where('state', '=', 1)
+    .where('start_time', '<=', now)
+    .where('end_time', '>', now)
+    // A discount with a stock of its own ends when that is sold.
+    .where((eb) =>
+      eb.or([eb('xianshi_storage', '<=', 0), eb('xianshi_sold', '<', eb.ref('xianshi_storage'))]),
+    )
+    .unionAll(
+      db
+        .selectFrom('groupbuy')
+        .select([
+          sql.lit<PromotionType>('groupbuy').as('type'),
+          'groupbuy_id as id',
+          'goods_id',
+          'groupbuy_price as price',
+          'groupbuy_name as title',
+          'remark as explain',
+          sql.lit(0).as('lower_limit'),
+          'upper_limit',
+        ])
+        .where('goods_id', 'in', goodsIds)
+        .where('state', '=', 1)
+        .where('start_time', '<=', now)
+        .where('end_time', '>', now),
+    )
+    .execute();
+  for (const p of rows) found.set(p.goods_id, [...(found.get(p.goods_id) ?? []), p]);
   for (const list of found.values()) list.sort((a, b) => rank(a) - rank(b));
   return found;
 }

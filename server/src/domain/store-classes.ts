@@ -1,12 +1,9 @@
+import type { StoreClassEntry } from '../../../contract/store';
 import type { Db } from '../db/database';
 
 // The classes a store sorts its goods into: top classes and their sub-classes.
 
 export const MESSAGES = { missing: '店铺不存在' } as const;
-
-export type StoreClassEntry =
-  | { level: 1; id: number; name: string }
-  | { level: 2; storegc_id: number; storegc_name: string; storegc_parent_id: number };
 
 /** A store's shown classes, each top class (level 1) followed by its sub-classes (level 2). */
 export async function storeGoodsClasses(db: Db, storeId: number): Promise<StoreClassEntry[]> {

@@ -1,3 +1,4 @@
+import type { Gift } from '../../../contract/goods';
 import type { Db } from '../db/database';
 import { money } from './money';
 import { nowSeconds } from './clock';
@@ -21,62 +22,64 @@ export interface MansongActivity {
   mansong_name: string;
   start_time: number;
   end_time: number;
+  /** What the store says of the activity ('' when nothing). */
+  mansong_remark: string;
   /** Lowest threshold first. */
   rules: MansongRule[];
 }
 
-/** The spend-threshold activity running now in each store (the one started last when several run). */
+/**
+ * The spend-threshold activity running now in each store (the one started last when several run),
+ * with its rules, in one statement.
+ */
 export async function runningMansong(db: Db, storeIds: number[]): Promise<Map<number, MansongActivity>> {
   const found = new Map<number, MansongActivity>();
   if (storeIds.length === 0) return found;
   const now = nowSeconds();
-  const activities = await db
-    .selectFrom('mansong')
-    .selectAll()
-    .where('store_id', 'in', storeIds)
-    .where('state', '=', 1)
-    .where('start_time', '<=', now)
-    .where('end_time', '>', now)
-    .orderBy('start_time', 'desc')
-    .orderBy('mansong_id', 'desc')
-    .execute();
-  const chosen = activities.filter((a, i) => activities.findIndex((b) => b.store_id === a.store_id) === i);
-  if (chosen.length === 0) return found;
-  const rules = await db
-    .selectFrom('mansong_rule as r')
+  const rows = await db
+    .selectFrom('mansong as m')
+    .leftJoin('mansong_rule as r', 'r.mansong_id', 'm.mansong_id')
     .leftJoin('goods as g', (join) => join.onRef('g.goods_id', '=', 'r.goods_id').on('g.goods_state', '=', 1))
     .select([
+      'm.mansong_id',
+      'm.store_id',
+      'm.mansong_name',
+      'm.start_time',
+      'm.end_time',
+      'm.mansong_remark',
       'r.rule_id',
-      'r.mansong_id',
       'r.price',
       'r.discount',
       'g.goods_id',
       'g.goods_name',
       'g.goods_image',
     ])
-    .where(
-      'r.mansong_id',
-      'in',
-      chosen.map((a) => a.mansong_id),
-    )
+    .where('m.store_id', 'in', storeIds)
+    .where('m.state', '=', 1)
+    .where('m.start_time', '<=', now)
+    .where('m.end_time', '>', now)
+    .orderBy('m.start_time', 'desc')
+    .orderBy('m.mansong_id', 'desc')
     .orderBy('r.price')
     .execute();
-  for (const a of chosen) {
-    found.set(a.store_id, {
-      mansong_id: a.mansong_id,
-      mansong_name: a.mansong_name,
-      start_time: a.start_time,
-      end_time: a.end_time,
-      rules: rules
-        .filter((r) => r.mansong_id === a.mansong_id)
-        .map((r) => ({
-          rule_id: r.rule_id,
-          price: r.price,
-          discount: r.discount,
-          gift_goods_id: r.goods_id ?? 0,
-          gift_goods_name: r.goods_name ?? '',
-          gift_goods_image: r.goods_image ?? '',
-        })),
+  for (const row of rows) {
+    const activity = found.get(row.store_id) ?? {
+      mansong_id: row.mansong_id,
+      mansong_name: row.mansong_name,
+      start_time: row.start_time,
+      end_time: row.end_time,
+      mansong_remark: row.mansong_remark,
+      rules: [],
+    };
+    found.set(row.store_id, activity);
+    if (row.mansong_id !== activity.mansong_id || row.rule_id === null) continue;
+    activity.rules.push({
+      rule_id: row.rule_id,
+      price: row.price ?? 0,
+      discount: row.discount ?? 0,
+      gift_goods_id: row.goods_id ?? 0,
+      gift_goods_name: row.goods_name ?? '',
+      gift_goods_image: row.goods_image ?? '',
     });
   }
   return found;
@@ -97,12 +100,6 @@ export function mansongRuleText(rule: MansongRule): string {
   if (rule.discount > 0) text += `，立减${money(rule.discount)}元`;
   if (rule.gift_goods_id > 0) text += '，送礼品';
   return text;
-}
-
-export interface Gift {
-  gift_goodsid: number;
-  gift_goodsname: string;
-  gift_amount: number;
 }
 
 /** The gifts that come with each goods item (items marked as having gifts; gift items on sale). */

@@ -1,5 +1,6 @@
 import { randomInt } from 'node:crypto';
 import { sql } from 'kysely';
+import type { DetailVoucher, VoucherOffer } from '../../../contract/voucher';
 import type { Db } from '../db/database';
 import { DEFAULT_AVATAR } from '../db/seed/member-avatar';
 import { money } from './money';
@@ -31,18 +32,11 @@ export const MESSAGES = {
 const VOUCHER_USABLE = 1;
 const TEMPLATE_OFFERED = 1;
 
-/** A template as the product detail, store home and cart show it. */
-export interface VoucherTemplateView {
-  vouchertemplate_id: number;
-  vouchertemplate_title: string;
-  vouchertemplate_desc: string;
-  vouchertemplate_price: string;
-  /** Minimum spend ("0.00" when none). */
-  vouchertemplate_limit: string;
-  vouchertemplate_enddate: number;
-  vouchertemplate_enddate_text: string;
-  vouchertemplate_points: number;
-}
+/**
+ * A template with what the cart (a `VoucherOffer`, the end date in Unix seconds) and the product
+ * detail (a `DetailVoucher`, the end date as a date text) show of it.
+ */
+export type VoucherTemplateView = VoucherOffer & Omit<DetailVoucher, 'vouchertemplate_enddate'>;
 
 /** The templates of a store that can be claimed now (offered, in their period, not all given out). */
 export async function claimableTemplates(db: Db, storeId: number): Promise<VoucherTemplateView[]> {

@@ -9,7 +9,7 @@ import type { FastifyInstance } from 'fastify';
 const ENCODINGS = ['gzip', 'br'] as const;
 
 /** Answers below this many bytes are sent as they are: compressing them gains less than it costs. */
-const COMPRESS_THRESHOLD = 1024;
+export const COMPRESS_THRESHOLD = 1024;
 
 /** Answers up to this size are compressed in one call: faster than a stream per answer. */
 const ONE_CALL_LIMIT = 16 * 1024;

@@ -3,8 +3,10 @@ import type { MallConfig } from '../config';
 import type { Db } from '../db/database';
 import type { Member } from '../domain/members';
 import type { Seller } from '../domain/sellers';
+import type { ViewCounts } from '../domain/view-counts';
 import type { Envelope } from './envelope';
 import type { FieldMap, Inputs } from './fields';
+import type { SharedAnswers } from './shared-answers';
 
 export interface UploadedFile {
   field: string;
@@ -23,6 +25,10 @@ export interface RequestContext {
   origin: string;
   /** Absolute address of a stored picture path ('' stays ''; full addresses stay as they are). */
   picture(path: string): string;
+  /** Views of goods items, written in batches by this process. */
+  views: ViewCounts;
+  /** Answers the same for every visitor, kept for a few seconds by this process. */
+  sharedAnswers: SharedAnswers;
 }
 
 /** An answer that is not the JSON envelope: a page fragment, a picture, a redirect. */

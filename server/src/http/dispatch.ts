@@ -3,6 +3,7 @@ import type { MallConfig } from '../config';
 import type { Db } from '../db/database';
 import { DATABASE_MESSAGES, databaseFault } from '../db/faults';
 import { UserError } from '../domain/errors';
+import { ViewCounts } from '../domain/view-counts';
 import { isRaw, type Action, type ActionSpec, type Answer, type Controller } from './controller';
 import { fail, loginRequired, shellRefused, type Envelope } from './envelope';
 import { readInputs } from './fields';
@@ -11,6 +12,7 @@ import { MESSAGES } from './messages';
 import { siteOrigin } from './origin';
 import { BodyRefusal, MAX_FORM_BYTES, readRequest } from './request-body';
 import { parseRoute } from './route-path';
+import { SharedAnswers } from './shared-answers';
 import { shellAllowed } from './shell';
 
 const CALLBACK_NAME = /^[A-Za-z_$][\w$]{0,63}(\.[A-Za-z_$][\w$]{0,63}){0,3}$/;
@@ -78,6 +80,10 @@ export function registerApi(
   config: MallConfig,
 ): void {
   const registry = buildRegistry(controllers);
+  const views = new ViewCounts(db, (error) => app.log.warn({ err: error }, 'views not written yet'));
+  const sharedAnswers = new SharedAnswers();
+  // Runs once the requests in flight are answered, before the database closes.
+  app.addHook('onClose', () => views.close());
 
   const handle = async (request: FastifyRequest, reply: FastifyReply) => {
     const path = request.url.slice(prefix.length).split('?')[0];
@@ -120,6 +126,8 @@ export function registerApi(
         request,
         reply,
         origin,
+        views,
+        sharedAnswers,
         picture: (p) => (!p || /^https?:\/\//.test(p) ? p : `${origin}/upload/${p.replace(/^\/+/, '')}`),
       });
       return sendAnswer(reply, answer, callback);

@@ -87,6 +87,25 @@ describe.skipIf(testPostgresUrl !== '')('server processes', { timeout: 90_000 },
     expect(await exit).toBe(0);
   });
 
+  it('writes the views it has counted when it stops', async () => {
+    const config = freshMall();
+    const server = started(await openServer(config));
+    const db = new SQLite(path.join(config.dataDir, 'mall.db'), { readonly: true });
+    const clicks = db.prepare('SELECT goods_click FROM goods WHERE goods_id = ?').pluck();
+    const { goods_id: goodsId, goods_click: before } = db
+      .prepare('SELECT goods_id, goods_click FROM goods WHERE goods_state = 1 ORDER BY goods_id LIMIT 1')
+      .get() as { goods_id: number; goods_click: number };
+    for (let i = 0; i < 3; i += 1) {
+      const answer = await fetch(`${server.origin}/api/Goods/goods_detail.html?goods_id=${goodsId}`);
+      expect((await answer.json()).code).toBe(10000);
+    }
+    expect(clicks.get(goodsId)).toBe(before);
+
+    expect(await server.stop()).toBe(0);
+    expect(clicks.get(goodsId)).toBe(before + 3);
+    db.close();
+  });
+
   it('stops the start with a message that names the host and port of an unreachable PostgreSQL, not the password', async () => {
     const server = started(
       spawnServer(freshMall(), { DATABASE_URL: 'postgres://mall:s3cret-word@127.0.0.1:1/mall' }),

@@ -16,6 +16,7 @@
  *   <FormField v-model="form.values.captcha" :maxlength="seccodeLength" placeholder="输入4位验证码">
  *     <template #extra><SeccodePicture :seccode="seccode" /></template>
  *   </FormField>
+ *   <CaptchaField v-model="form.values.captcha" :seccode="seccode" label="验证码" placeholder="输入4位验证码" />
  *   <SubmitButton :ready="form.ready" :busy="form.busy" @submit="login">登录</SubmitButton>
  *   <RadioLabel v-for="o in kinds" :key="o.id" v-model="kind" :value="o.id" name="kind">{{ o.name }}</RadioLabel>
  *   <CheckLabel v-model="remember">七天自动登录</CheckLabel>
@@ -28,6 +29,7 @@ export { default as SubmitButton } from './SubmitButton.vue';
 export { default as RadioLabel } from './RadioLabel.vue';
 export { default as CheckLabel } from './CheckLabel.vue';
 export { default as SeccodePicture } from './SeccodePicture.vue';
+export { default as CaptchaField } from './CaptchaField.vue';
 export { useForm, btnCheck, reportFailures, type FieldSpec, type Form } from './use-form';
 export { failingMessages, firstFailure, type Rule } from './rules';
 export { checkSeccode, seccodeLength, seccodeUrl, useSeccode, type Seccode } from './use-seccode';

@@ -81,6 +81,7 @@ export const icons = {
 
   // The shell's launch screen and tab bar.
   scan: 'M4 9V4h5M15 4h5v5M20 15v5h-5M9 20H4v-5M4 12h16',
+  camera: 'M3.5 8h3.5l1.5-2.5h7L17 8h3.5v11.5h-17zM12 16.5a3.5 3.5 0 1 0 0-7 3.5 3.5 0 0 0 0 7z',
   /** The launch screen's cart: larger wheels than `cart`. */
   launchCart:
     'M3 4h2l2.2 10.5h11L20.5 7H6.2M7.6 19a1.4 1.4 0 1 0 2.8 0 1.4 1.4 0 1 0-2.8 0zM15.6 19a1.4 1.4 0 1 0 2.8 0 1.4 1.4 0 1 0-2.8 0z',
@@ -99,6 +100,14 @@ export const icons = {
 
   // The asset screens.
   info: 'M12 20.5a8.5 8.5 0 1 0 0-17 8.5 8.5 0 0 0 0 17zM12 11v5.5M12 7.5h.01',
+
+  // The store pages.
+  phone:
+    'M6.6 3.5h2.8l1.4 4.2-2 1.5a11.5 11.5 0 0 0 6 6l1.5-2 4.2 1.4v2.8c0 1-.8 1.8-1.8 1.8C10.4 19.2 4.8 13.6 4.8 5.3c0-1 .8-1.8 1.8-1.8z',
+  // Orders and after-sales.
+  refresh: 'M19.5 12a7.5 7.5 0 1 1-2.2-5.3M19.5 4.5v4h-4',
+  truck:
+    'M2.5 6h11v10h-11zM13.5 9.5h4l3 3.5V16h-7M6.5 18.5a1.5 1.5 0 1 0 0-3 1.5 1.5 0 0 0 0 3zM17 18.5a1.5 1.5 0 1 0 0-3 1.5 1.5 0 0 0 0 3z',
 } satisfies Record<string, string | IconDrawing>;
 
 export type IconName = keyof typeof icons;

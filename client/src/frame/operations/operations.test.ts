@@ -8,8 +8,14 @@ vi.mock('../messages', () => ({
   showMessage: (_form: string, text: string) => toasts.push(text),
 }));
 
-const { dropFavoriteGoods, dropFavoriteStore, favoriteGoods, favoriteStore, getFreeVoucher } =
-  await import('./index');
+const {
+  dropFavoriteGoods,
+  dropFavoriteStore,
+  favoriteGoods,
+  favoriteStore,
+  getFreeVoucher,
+  keepFavoriteGoods,
+} = await import('./index');
 const { addCookie, getCookie } = await import('../../core/store');
 
 interface Sent {
@@ -40,6 +46,7 @@ const favourites = [
   ['dropFavoriteGoods', dropFavoriteGoods, '/Memberfavorites/favorites_del.html', 'fav_id'],
   ['favoriteStore', favoriteStore, '/Memberfavoritesstore/favorites_add.html', 'store_id'],
   ['dropFavoriteStore', dropFavoriteStore, '/Memberfavoritesstore/favorites_del.html', 'store_id'],
+  ['keepFavoriteGoods', keepFavoriteGoods, '/Memberfavorites/favorites_add.html', 'goods_id'],
 ] as const;
 
 describe.each(favourites)('%s', (_name, operation, route, field) => {
@@ -73,6 +80,13 @@ describe.each(favourites)('%s', (_name, operation, route, field) => {
     expect(await operation(7)).toBe(false);
     expect(toasts).toEqual([]);
   });
+});
+
+it('keepFavoriteGoods answers true when the server says the goods is kept already', async () => {
+  answer({ code: 10001, message: '您已经收藏了该商品' });
+  expect(await keepFavoriteGoods(7)).toBe(true);
+  expect(await favoriteGoods(7)).toBe(false);
+  expect(toasts).toEqual(['您已经收藏了该商品', '您已经收藏了该商品']);
 });
 
 it('a favourite answer with an expired login drops the token and opens the login screen', async () => {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { carouselStart, hasCarousel, homeLayout, linkTarget } from './home-blocks';
+import { carouselStart, hasCarousel, homeLayout } from './home-blocks';
 
 const slide = (adv_code: string) => ({ adv_code, adv_link: 'http://localhost/wap/mall/search.html' });
 const goods = { goods_id: 7, goods_image: 'g.png', goods_name: '耳机', goods_promotion_price: '9.90' };
@@ -78,19 +78,5 @@ describe('slide show', () => {
     [5, 2],
   ])('with %i slides starts at slide %i', (count, start) => {
     expect(carouselStart(count)).toBe(start);
-  });
-});
-
-describe('links', () => {
-  it.each([
-    ['http://localhost/wap/mall/search.html', 'http://localhost/wap/mall/search.html'],
-    ['https://example.com/sale', 'https://example.com/sale'],
-    ['mall/product_list.html?gc_id=3', 'http://localhost/wap/mall/product_list.html?gc_id=3'],
-    ['/wap/mall/store.html?store_id=1', 'http://localhost/wap/mall/store.html?store_id=1'],
-    ['', null],
-    [undefined, null],
-    ['javascript:alert(1)', null],
-  ])('%s leads to %s', (link, target) => {
-    expect(linkTarget(link)).toBe(target);
   });
 });

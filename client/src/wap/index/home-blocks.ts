@@ -1,5 +1,4 @@
 import type { HomeAdv, HomePromotionGoods, HomeRecommendGoods } from '../../../../contract/home';
-import { WapSiteUrl } from '../../core/config';
 
 // The mall home's layout from the one home answer: the slide show, the navigation grid and the
 // column of blocks in the order of the answer's keys. Keys without a block kind are ignored.
@@ -61,17 +60,3 @@ export const carouselStart = (count: number): number => Math.max(0, Math.min(2, 
 
 /** Columns of the navigation grid: rows of four when that fills them evenly, otherwise five. */
 export const navColumns = (count: number): number => (count % 4 === 0 && count % 5 !== 0 ? 4 : 5);
-
-/**
- * Where a link leads: full addresses as they are, screen paths below the mobile site. Links of
- * any other scheme (javascript:, data: ...) lead nowhere, and neither does an empty link.
- */
-export function linkTarget(link: string | undefined): string | null {
-  if (!link) return null;
-  try {
-    const target = new URL(link, `${WapSiteUrl}/`);
-    return target.protocol === 'http:' || target.protocol === 'https:' ? target.href : null;
-  } catch {
-    return null;
-  }
-}

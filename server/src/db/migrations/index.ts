@@ -6,6 +6,9 @@ import * as goodsOrder from './0004_goods_order';
 import * as checkout from './0012_checkout';
 import * as assets from './0015_assets';
 import * as chat from './0019_chat';
+import * as account from './0014_account';
+import * as stores from './0017_stores';
+import * as orders from './0013_orders';
 
 // Every migration, by name; names sort in the order they run.
 export const migrations: Record<string, Migration> = {
@@ -16,4 +19,7 @@ export const migrations: Record<string, Migration> = {
   '0012_checkout': checkout,
   '0015_assets': assets,
   '0019_chat': chat,
+  '0014_account': account,
+  '0017_stores': stores,
+  '0013_orders': orders,
 };

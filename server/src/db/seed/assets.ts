@@ -305,7 +305,9 @@ async function seedCards(s: SeedContext): Promise<void> {
       .selectAll()
       .where('store_id', '=', storeId)
       .orderBy('vouchertemplate_id')
-      .executeTakeFirstOrThrow();
+      .executeTakeFirst();
+    // Stores without vouchers get no card vouchers.
+    if (!template) continue;
     await s.trx
       .updateTable('voucher_template')
       .set({ vouchertemplate_giveout: template.vouchertemplate_giveout + CARD_VOUCHERS_PER_STORE })

@@ -168,7 +168,8 @@ const specials: SpecialDef[] = [
   },
 ];
 
-async function classPath(s: SeedContext, names: [string, string, string]): Promise<number[]> {
+/** The ids of a top, second and third class, by their names. */
+export async function classPath(s: SeedContext, names: [string, string, string]): Promise<number[]> {
   const path: number[] = [];
   for (const name of names) {
     const row = await s.trx

@@ -14,6 +14,9 @@ import { seedBrowsing } from './browsing';
 import { seedCheckout } from './checkout';
 import { seedChat } from './chat';
 import { seedAssets } from './assets';
+import { seedDocuments } from './documents';
+import { seedStoresAndArticles } from './stores-and-articles';
+import { seedAfterSales } from './after-sales';
 
 export type Trx = Transaction<Database>;
 
@@ -264,6 +267,91 @@ async function seedPromotions(s: SeedContext): Promise<void> {
   }
 }
 
+/** A store to seed: its name, its owner's member name, platform or not, picture colour, address. */
+export interface StoreDef {
+  name: string;
+  owner: string;
+  platform: boolean;
+  hue: number;
+  address: string;
+  /** Whether it has a banner picture of its own (by default it has). */
+  banner?: boolean;
+}
+
+/**
+ * One open store with its owner's member and seller accounts (the owner's name and password hash
+ * given), its logo and, unless left out, its banner; `index` varies its phone, ratings and free-freight
+ * amount. Answers the store id.
+ */
+export async function seedStore(
+  s: SeedContext,
+  store: StoreDef,
+  owner: { name: string; hash: string },
+  index: number,
+): Promise<number> {
+  const { trx, now } = s;
+  const member = await trx
+    .insertInto('member')
+    .values({ member_name: owner.name, member_passwd: owner.hash, member_state: 1, member_addtime: now })
+    .returning('member_id')
+    .executeTakeFirstOrThrow();
+  const row = await trx
+    .insertInto('store')
+    .values({
+      store_name: store.name,
+      member_id: member.member_id,
+      member_name: owner.name,
+      seller_name: owner.name,
+      store_address: store.address,
+      store_phone: `400-800-${1000 + index}`,
+      store_description: `${store.name}，正品保障，闪电发货。`,
+      is_platform_store: store.platform ? 1 : 0,
+      store_desccredit: 46 + (index % 4),
+      store_servicecredit: 47 + (index % 3),
+      store_deliverycredit: 45 + (index % 5),
+      store_free_price: [9900, 19900, 0, 8800, 12900][index] ?? 0,
+      store_sales: 0,
+      store_state: 1,
+      store_addtime: now - 300 * 86400,
+    })
+    .returning('store_id')
+    .executeTakeFirstOrThrow();
+  const logo = writePicture(s.dataDir, `seed/store/${row.store_id}_logo.svg`, {
+    title: store.name,
+    hue: store.hue,
+    width: 160,
+    height: 160,
+    glyph: 'logo',
+  });
+  const banner =
+    store.banner === false
+      ? ''
+      : writePicture(s.dataDir, `seed/store/${row.store_id}_banner.svg`, {
+          title: store.name,
+          subtitle: '欢迎光临 品质好物',
+          hue: store.hue,
+          width: 750,
+          height: 300,
+          glyph: 'none',
+        });
+  await trx
+    .updateTable('store')
+    .set({ store_logo: logo, store_avatar: logo, store_banner: banner })
+    .where('store_id', '=', row.store_id)
+    .execute();
+  await trx
+    .insertInto('seller')
+    .values({
+      seller_name: owner.name,
+      seller_passwd: owner.hash,
+      member_id: member.member_id,
+      store_id: row.store_id,
+      seller_addtime: now,
+    })
+    .execute();
+  return row.store_id;
+}
+
 /** Further seed steps, run in order after the catalogue: one line per area of the mall. */
 const laterSteps: Array<(s: SeedContext) => Promise<void>> = [
   seedAreas,
@@ -271,6 +359,9 @@ const laterSteps: Array<(s: SeedContext) => Promise<void>> = [
   seedMemberAvatar,
   seedBrowsing,
   seedChat,
+  seedDocuments,
+  seedStoresAndArticles,
+  seedAfterSales,
 ];
 
 /** Whether the database already holds a mall. */
@@ -319,69 +410,12 @@ export async function seedDatabase(db: Db, config: MallConfig): Promise<void> {
       .execute();
 
     for (const [index, store] of stores.entries()) {
-      const ownerName = store.owner === 'seller' ? config.demoSeller.name : store.owner;
-      const owner = await trx
-        .insertInto('member')
-        .values({
-          member_name: ownerName,
-          member_passwd: store.owner === 'seller' ? sellerHash : lockedHash,
-          member_state: 1,
-          member_addtime: now,
-        })
-        .returning('member_id')
-        .executeTakeFirstOrThrow();
-      const row = await trx
-        .insertInto('store')
-        .values({
-          store_name: store.name,
-          member_id: owner.member_id,
-          member_name: ownerName,
-          seller_name: ownerName,
-          store_address: store.address,
-          store_phone: `400-800-${1000 + index}`,
-          store_description: `${store.name}，正品保障，闪电发货。`,
-          is_platform_store: store.platform ? 1 : 0,
-          store_desccredit: 46 + (index % 4),
-          store_servicecredit: 47 + (index % 3),
-          store_deliverycredit: 45 + (index % 5),
-          store_free_price: [9900, 19900, 0, 8800, 12900][index],
-          store_sales: 0,
-          store_state: 1,
-          store_addtime: now - 300 * 86400,
-        })
-        .returning('store_id')
-        .executeTakeFirstOrThrow();
-      const logo = writePicture(config.dataDir, `seed/store/${row.store_id}_logo.svg`, {
-        title: store.name,
-        hue: store.hue,
-        width: 160,
-        height: 160,
-        glyph: 'logo',
-      });
-      const banner = writePicture(config.dataDir, `seed/store/${row.store_id}_banner.svg`, {
-        title: store.name,
-        subtitle: '欢迎光临 品质好物',
-        hue: store.hue,
-        width: 750,
-        height: 300,
-        glyph: 'none',
-      });
-      await trx
-        .updateTable('store')
-        .set({ store_logo: logo, store_avatar: logo, store_banner: banner })
-        .where('store_id', '=', row.store_id)
-        .execute();
-      await trx
-        .insertInto('seller')
-        .values({
-          seller_name: ownerName,
-          seller_passwd: store.owner === 'seller' ? sellerHash : lockedHash,
-          member_id: owner.member_id,
-          store_id: row.store_id,
-          seller_addtime: now,
-        })
-        .execute();
-      s.storeIds.push(row.store_id);
+      const seller = store.owner === 'seller';
+      const owner = {
+        name: seller ? config.demoSeller.name : store.owner,
+        hash: seller ? sellerHash : lockedHash,
+      };
+      s.storeIds.push(await seedStore(s, store, owner, index));
     }
 
     for (const [index, name] of brands.entries()) {
