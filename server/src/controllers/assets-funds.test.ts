@@ -6,8 +6,16 @@ import { rechargeCardOf } from '../db/seed/assets';
 import { captchaCookie, newMember, postWithCookie, testMall, type TestMall } from '../testing';
 
 let mall: TestMall;
+/** The highest member id of the seeded mall, before any test adds its own. */
+let lastSeededMember: number;
 beforeAll(async () => {
   mall = await testMall();
+  const last = await mall.db
+    .selectFrom('member')
+    .select('member_id')
+    .orderBy('member_id', 'desc')
+    .executeTakeFirstOrThrow();
+  lastSeededMember = last.member_id;
 });
 afterAll(() => mall.close());
 
@@ -428,6 +436,17 @@ describe('the balances and their logs', () => {
       available_rc_balance: 5000,
       member_points: 2,
     });
+  });
+
+  it('holds for every member of the seeded mall, whose orders, refunds and assets all moved money', async () => {
+    const members = await mall.db
+      .selectFrom('member')
+      .select('member_id')
+      .where('member_id', '<=', lastSeededMember)
+      .execute();
+    for (const { member_id } of members) {
+      expect(await balances(member_id), `member ${member_id}`).toEqual(await logSums(member_id));
+    }
   });
 });
 
