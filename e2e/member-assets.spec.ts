@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { captchaText, fundBuyer, logInAs, newBuyer, query, run } from './fixtures';
+import { captchaText, fundBuyer, logInAs, newBuyer, operator, query, run } from './fixtures';
 
 // The buyer's money: the asset summary, withdrawals, recharges paid in the sandbox and recharge cards.
 
@@ -28,7 +28,7 @@ test('the asset summary shows the four figures, each leading to its log', async 
   await expect(page.locator('.points-block strong')).toHaveText('7');
 });
 
-test('a buyer withdraws 1.00; 0.001 alerts and sends nothing; the detail has no time of payment yet', async ({
+test('a buyer withdraws 1.00; 0.001 alerts and sends nothing; the detail shows a time of payment once paid out', async ({
   page,
 }) => {
   const buyer = await newBuyer('cash');
@@ -71,7 +71,7 @@ test('a buyer withdraws 1.00; 0.001 alerts and sends nothing; the detail has no 
   await page.getByRole('button', { name: '提交' }).click();
   await expect(page).toHaveURL(/pdcashlist\.html$/);
   await expect(balanceBlock(page)).toHaveText('￥4.00');
-  const row = page.locator('.cash-entry');
+  const row = page.locator('.fund-entry');
   await expect(row).toHaveCount(1);
   await expect(row).toContainText('提现审核：审核中');
   await expect(row.locator('strong')).toHaveText('1.00');
@@ -89,10 +89,18 @@ test('a buyer withdraws 1.00; 0.001 alerts and sends nothing; the detail has no 
     '提现状态',
   ]);
   await expect(page.getByText('通过时间')).toHaveCount(0);
+  const detailUrl = page.url();
 
   await page.goto('/wap/member/predepositlog_list.html');
   await expect(page.locator('.log-entry').first().locator('.log-amount')).toHaveText('-1.00');
   await expect(page.locator('.log-entry').first()).toContainText('申请提现');
+
+  // The platform pays it out: the detail then shows when.
+  const pdcId = new URL(detailUrl).searchParams.get('pdc_id') ?? '';
+  expect(await operator('pay-withdrawal', pdcId)).toEqual([`提现申请 ${pdcId} 已支付`]);
+  await page.goto(detailUrl);
+  await expect(page.getByText('通过时间')).toBeVisible();
+  await expect(page.locator('.info-row').filter({ hasText: '提现状态' })).toContainText('已支付');
 });
 
 test('a recharge of 10 paid in the sandbox raises the balance by 10.00; an unpaid one offers "去支付"', async ({
@@ -113,7 +121,7 @@ test('a recharge of 10 paid in the sandbox raises the balance by 10.00; an unpai
   await page.getByRole('button', { name: '确认付款' }).click();
   await expect(page).toHaveURL(/pdrecharge_list\.html$/);
   await expect(balanceBlock(page)).toHaveText('￥10.00');
-  await expect(page.locator('.recharge-entry').first()).toContainText('支付宝：已支付');
+  await expect(page.locator('.fund-entry').first()).toContainText('支付宝：已支付');
 
   await page.goto('/wap/member/recharge.html');
   await page.getByLabel('充值金额').fill('3');
@@ -121,10 +129,10 @@ test('a recharge of 10 paid in the sandbox raises the balance by 10.00; an unpai
   await expect(page).toHaveURL(/rechargeinfo/);
   const paysn = new URL(page.url()).searchParams.get('paysn');
   await page.goto('/wap/member/pdrecharge_list.html');
-  const unpaid = page.locator('.recharge-entry').first();
+  const unpaid = page.locator('.fund-entry').first();
   await expect(unpaid).toContainText('未支付');
   await expect(unpaid.getByRole('link', { name: '[ 去支付 ]' })).toBeVisible();
-  await expect(page.locator('.recharge-entry').nth(1).getByText('去支付')).toHaveCount(0);
+  await expect(page.locator('.fund-entry').nth(1).getByText('去支付')).toHaveCount(0);
   await page.screenshot({ path: '/tmp/f15-pdrecharge-list.png' });
   await unpaid.getByRole('link', { name: '[ 去支付 ]' }).click();
   await expect(page).toHaveURL(new RegExp(`rechargeinfo\\.html\\?paysn=${paysn}$`));

@@ -10,13 +10,15 @@
  *   const list = useBuyerList<Row>('/Memberfund/pdcashlist.html', 'list');   a buyer's paged list
  *   <AssetList :list="list" :loading-text="t('data_reading')" :empty-title="t('no_record')" :empty-note="t('no_record_note')">
  *     <template #top><BalanceTabs current="pdcashlist" /></template>
- *     <ul><li v-for="row in list.rows" :key="row.pdc_id">…</li></ul>
+ *     <ul><li v-for="row in list.rows" :key="row.pdc_id">…</li></ul>   rows of applications may use the
+ *         classes fund-entry, fund-entry-text, fund-entry-state, fund-entry-amount (entries.css)
  *     <template #actions><button @click="openUrl(WapSiteUrl)">{{ t('go_around') }}</button></template>
  *   </AssetList>
  *   <PageHeader><HeaderTabs :tabs="[{ label: t('my_vouchers') }, { label: t('get_vouchers'), url }]" /></PageHeader>
  */
 
 import './amounts.css';
+import './entries.css';
 
 export { default as BalanceTabs } from './BalanceTabs.vue';
 export { default as LogEntry } from './LogEntry.vue';
