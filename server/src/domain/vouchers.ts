@@ -289,7 +289,14 @@ export async function makeCardVouchers(db: Db, templateId: number, count: number
       .where(sql<boolean>`vouchertemplate_giveout + ${count} <= vouchertemplate_total`)
       .returningAll()
       .executeTakeFirst();
-    if (!counted) throw new UserError(MESSAGES.soldOut);
+    if (!counted) {
+      const known = await trx
+        .selectFrom('voucher_template')
+        .select('vouchertemplate_id')
+        .where('vouchertemplate_id', '=', templateId)
+        .executeTakeFirst();
+      throw new UserError(known ? MESSAGES.soldOut : MESSAGES.missing);
+    }
     const secrets: string[] = [];
     for (let n = 0; n < count; n += 1) {
       const secret = await unusedCode(trx, 'voucher_pwd');

@@ -85,5 +85,8 @@ describe('the operator command on member assets', () => {
     const vouchers = await operator('card-vouchers', String(template.vouchertemplate_id), '1');
     expect(vouchers.ok).toBe(true);
     expect(vouchers.lines[1]).toMatch(/^\d{20}$/);
+    expect((await operator('card-vouchers', '99999999', '1')).lines).toEqual([
+      '未执行：该代金券不存在或已下架',
+    ]);
   });
 });
