@@ -391,3 +391,13 @@ export function addGroupBuy(size: number): { pintuanId: number; goodsId: number;
     db.close();
   }
 }
+
+/** Runs a writing statement on the server's database (test data a screen cannot make). */
+export function run(sql: string, ...params: unknown[]): void {
+  const db = open();
+  try {
+    db.prepare(sql).run(...params);
+  } finally {
+    db.close();
+  }
+}

@@ -26,6 +26,12 @@ import sellerlogin from './sellerlogin';
 import sellerindex from './sellerindex';
 import sellergoods from './sellergoods';
 import sellerchat from './sellerchat';
+import memberfund from './memberfund';
+import recharge from './recharge';
+import memberpoints from './memberpoints';
+import membersignin from './membersignin';
+import memberinviter from './memberinviter';
+import membergoodsbrowse from './membergoodsbrowse';
 import memberaccount from './memberaccount';
 import memberfeedback from './memberfeedback';
 import documentController from './document';
@@ -70,6 +76,12 @@ export const controllers: Controller[] = [
   sellerindex,
   sellergoods,
   sellerchat,
+  memberfund,
+  recharge,
+  memberpoints,
+  membersignin,
+  memberinviter,
+  membergoodsbrowse,
   memberaccount,
   memberfeedback,
   documentController,

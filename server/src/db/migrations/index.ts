@@ -5,6 +5,7 @@ import * as search from './0003_search';
 import * as goodsOrder from './0004_goods_order';
 import * as checkout from './0012_checkout';
 import * as seller from './0018_seller';
+import * as assets from './0015_assets';
 import * as chat from './0019_chat';
 import * as account from './0014_account';
 import * as stores from './0017_stores';
@@ -20,6 +21,7 @@ export const migrations: Record<string, Migration> = {
   '0004_goods_order': goodsOrder,
   '0012_checkout': checkout,
   '0018_seller': seller,
+  '0015_assets': assets,
   '0019_chat': chat,
   '0014_account': account,
   '0017_stores': stores,

@@ -14,6 +14,7 @@ import { seedBrowsing } from './browsing';
 import { seedCheckout } from './checkout';
 import { seedSellerCentre } from './seller';
 import { seedChat } from './chat';
+import { seedAssets } from './assets';
 import { seedDocuments } from './documents';
 import { seedStoresAndArticles } from './stores-and-articles';
 import { seedAfterSales } from './after-sales';
@@ -445,6 +446,7 @@ export async function seedDatabase(db: Db, config: MallConfig): Promise<void> {
     for (const step of laterSteps) await step(s);
     await seedCheckout(s, config);
     await seedSellerCentre(s, config);
+    await seedAssets(s, config);
     await advanceIdentities(trx);
   });
 }
