@@ -38,6 +38,8 @@ import memberorder from './memberorder';
 import memberevaluate from './memberevaluate';
 import memberrefund from './memberrefund';
 import memberreturn from './memberreturn';
+import sellerorder from './sellerorder';
+import sellerexpress from './sellerexpress';
 
 /** Every API controller; a new controller is one more line here. */
 export const controllers: Controller[] = [
@@ -80,4 +82,6 @@ export const controllers: Controller[] = [
   memberevaluate,
   memberrefund,
   memberreturn,
+  sellerorder,
+  sellerexpress,
 ];

@@ -77,6 +77,8 @@ export interface StoreTable {
   store_workingtime: Str;
   store_qq: Str;
   store_ww: Str;
+  /** The logistics companies the store ships with: express ids joined by "," (empty = none chosen). */
+  store_express: Str;
 }
 
 export interface TokenTable {
@@ -588,6 +590,8 @@ export interface OrderCommonTable {
   voucher_price: Num;
   voucher_code: Str;
   mansong_discount: Num;
+  /** The store's delivery address the order was sent from (daddress; 0 = none recorded). */
+  daddress_id: Num;
 }
 
 /** A line of an order. goods_type: 1 bought, 5 gift (pay price 0). Pay price: the line's share paid. */
@@ -899,6 +903,20 @@ export interface MemberUploadTable {
   add_time: Num;
 }
 
+/** An address a store ships from; the one with is_default 1 is the sender of its deliveries. */
+export interface DaddressTable {
+  daddress_id: Generated<number>;
+  store_id: Num;
+  /** The contact person. */
+  seller_name: Str;
+  telphone: Str;
+  area_id: Num;
+  city_id: Num;
+  area_info: Str;
+  address: Str;
+  is_default: Num;
+}
+
 export interface Database {
   member: MemberTable;
   seller: SellerTable;
@@ -965,4 +983,5 @@ export interface Database {
   refund_return: RefundReturnTable;
   evaluate_store: EvaluateStoreTable;
   member_upload: MemberUploadTable;
+  daddress: DaddressTable;
 }

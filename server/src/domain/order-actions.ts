@@ -140,8 +140,16 @@ export async function undoOrder(trx: Db, order: Order, refundPayment: boolean): 
 /**
  * Cancels an order with a reason: the buyer while it is unpaid or, paid on delivery, not shipped;
  * the seller while it is not shipped; the system while it is unpaid. Never while after-sales holds it.
+ * `onlyState` narrows it further to orders still in that state (the seller centre cancels unpaid
+ * orders only, so that a payment arriving first wins).
  */
-export async function cancelOrder(db: Db, orderId: number, actor: Actor, reason: string): Promise<void> {
+export async function cancelOrder(
+  db: Db,
+  orderId: number,
+  actor: Actor,
+  reason: string,
+  onlyState?: number,
+): Promise<void> {
   const text = reason.trim();
   if (text === '' || [...text].length > 50) throw new UserError(MESSAGES.reason);
   await db.transaction().execute(async (trx) => {
@@ -151,6 +159,7 @@ export async function cancelOrder(db: Db, orderId: number, actor: Actor, reason:
       .where('order_id', '=', orderId)
       .where('lock_state', '=', 0)
       .where((eb) => eb.and([actorsOrders(eb, actor), cancellable(eb, actor)]))
+      .$if(onlyState !== undefined, (q) => q.where('order_state', '=', onlyState ?? 0))
       .returningAll()
       .executeTakeFirst();
     if (!order) throw await refusal(trx, orderId, actor, MESSAGES.cancel);
@@ -203,6 +212,8 @@ export interface ShipmentInput {
   /** The logistics company, or null when the goods need no logistics. */
   expressId: number | null;
   shippingCode: string;
+  /** The store's delivery address it is sent from (0 or absent = none recorded). */
+  daddressId?: number;
 }
 
 /**
@@ -233,6 +244,12 @@ export async function shipOrder(
       .returning('order_id')
       .executeTakeFirst();
     if (!order) throw await refusal(trx, orderId, actor, MESSAGES.ship);
+    if (input.daddressId)
+      await trx
+        .updateTable('order_common')
+        .set({ daddress_id: input.daddressId })
+        .where('order_id', '=', orderId)
+        .execute();
     const event = express
       ? `卖家已发货，${express.express_name}已揽收，运单号：${code}`
       : '卖家已发货，本订单无需物流运输';

@@ -9,6 +9,7 @@ import * as chat from './0019_chat';
 import * as account from './0014_account';
 import * as stores from './0017_stores';
 import * as orders from './0013_orders';
+import * as sellerOrders from './0018b_seller_orders';
 
 // Every migration, by name; names sort in the order they run.
 export const migrations: Record<string, Migration> = {
@@ -22,4 +23,5 @@ export const migrations: Record<string, Migration> = {
   '0014_account': account,
   '0017_stores': stores,
   '0013_orders': orders,
+  '0018b_seller_orders': sellerOrders,
 };
