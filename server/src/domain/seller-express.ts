@@ -55,7 +55,11 @@ export async function saveExpressChoice(db: Db, storeId: number, text: string): 
   if (ids.length === 0) throw new UserError(MESSAGES.empty);
   const offered = new Set((await expressList(db)).map((c) => String(c.express_id)));
   if (ids.some((id) => !offered.has(id))) throw new UserError(MESSAGES.unknown);
-  await db.updateTable('store').set({ store_express: ids.join(',') }).where('store_id', '=', storeId).execute();
+  await db
+    .updateTable('store')
+    .set({ store_express: ids.join(',') })
+    .where('store_id', '=', storeId)
+    .execute();
 }
 
 /** The store's order as the delivery screen shows it: number, goods, amounts and the consignee. */
