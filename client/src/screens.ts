@@ -36,6 +36,7 @@ export const screens: Screen[] = [
   shop('seller/seller', () => import('./wap/seller/seller.vue')),
   shop('seller/seller_goods_list', () => import('./wap/seller/seller_goods_list.vue')),
   shop('seller/seller_order_list', () => import('./wap/seller/seller_order_list.vue')),
+  shop('seller/seller_send_order', () => import('./wap/seller/seller_send_order.vue')),
   shop('member/chat_list', () => import('./wap/member/chat_list.vue')),
   shop('member/chat_info', () => import('./wap/member/chat_info.vue')),
   shop('member/login_mobile', () => import('./wap/member/login_mobile.vue')),
