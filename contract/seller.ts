@@ -87,6 +87,7 @@ export interface SellerOrderList {
 
 export interface SellerOrderGoods {
   rec_id: number;
+  goods_id: number;
   image_240_url: string;
   goods_name: string;
   goods_spec: string;

@@ -36,6 +36,7 @@ export const screens: Screen[] = [
   shop('seller/seller', () => import('./wap/seller/seller.vue')),
   shop('seller/seller_goods_list', () => import('./wap/seller/seller_goods_list.vue')),
   shop('seller/seller_order_list', () => import('./wap/seller/seller_order_list.vue')),
+  shop('seller/seller_order_detail', () => import('./wap/seller/seller_order_detail.vue')),
   shop('seller/seller_send_order', () => import('./wap/seller/seller_send_order.vue')),
   shop('seller/order_delivery', () => import('./wap/seller/order_delivery.vue')),
   shop('seller/seller_express', () => import('./wap/seller/seller_express.vue')),

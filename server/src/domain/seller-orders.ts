@@ -129,6 +129,7 @@ export async function sellerOrderDetail(
     store_name: info.store_name,
     goods_list: info.goods_list.map((g) => ({
       rec_id: g.rec_id,
+      goods_id: g.goods_id,
       image_240_url: g.image_url,
       goods_name: g.goods_name,
       goods_spec: g.goods_spec,
