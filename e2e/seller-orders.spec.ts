@@ -123,3 +123,68 @@ test.describe('seller orders', () => {
     expect(stateOf(order.orderId).order_state).toBe(30);
   });
 });
+
+test.describe('seller order detail, tracking and carriers', () => {
+  test('a shipped order’s detail leads to its tracking with the waybill', async ({ page, request }) => {
+    const seller = await newSeller();
+    addDeliveryAddress(seller);
+    const order = await sellerOrder(request, seller, true);
+    const key = await logInAsSeller(page, seller);
+    const shipped = await request.post('/api/Sellerorder/order_deliver_send.html', {
+      form: { key, order_id: order.orderId, shipping_express_id: 2, shipping_code: 'ZT-E2E-0001' },
+    });
+    expect((await shipped.json()).code).toBe(10000);
+    await page.goto(`/wap/seller/seller_order_detail.html?order_id=${order.orderId}`);
+    await expect(page).toHaveTitle('订单详情');
+    await expect(page.getByText(`订单编号：${order.orderSn}`)).toBeVisible();
+    await expect(page.getByText(/^收货地址!：/)).toBeVisible();
+    await expect(page.getByRole('link', { name: '拨打电话' })).toHaveAttribute('href', /^tel:/);
+    await expect(page.locator('.detail-delivery')).toContainText('已揽收');
+    await page.getByRole('button', { name: '查看物流' }).click();
+    await expect(page).toHaveURL(new RegExp(`seller/order_delivery\\.html\\?order_id=${order.orderId}`));
+    await expect(page.getByText('运单号码：ZT-E2E-0001')).toBeVisible();
+    await expect(page.locator('.delivery-events li').first()).toContainText('ZT-E2E-0001');
+  });
+
+  test('the detail cancels an unpaid order with a reason', async ({ page, request }) => {
+    const seller = await newSeller();
+    const order = await sellerOrder(request, seller);
+    await logInAsSeller(page, seller);
+    await page.goto(`/wap/seller/seller_order_detail.html?order_id=${order.orderId}`);
+    await expect(page.getByText('交易状态：待付款')).toBeVisible();
+    await page.getByRole('button', { name: '取消订单' }).click();
+    await page.locator('.van-dialog').getByRole('button', { name: '确定' }).click();
+    await expect(page.locator('.van-dialog').filter({ hasText: '订单取消成功' })).toBeVisible();
+    await page.getByRole('button', { name: '我知道了' }).click();
+    await expect(page.getByText('交易状态：已取消')).toBeVisible();
+    await expect(page.getByText('取消了订单（其他原因）')).toBeVisible();
+  });
+
+  test('saving default carriers ticks them after the reload', async ({ page }) => {
+    const seller = await newSeller();
+    await logInAsSeller(page, seller);
+    await page.goto('/wap/seller/seller_express.html');
+    await expect(page).toHaveTitle('默认物流公司');
+    const boxes = page.locator('.express-rows input[type="checkbox"]');
+    await expect(boxes.first()).toBeVisible();
+    await page.getByRole('button', { name: '保存设置' }).click();
+    await page.locator('.van-dialog').getByRole('button', { name: '确定' }).click();
+    await expect(page.locator('.van-toast')).toHaveText('请至少选择一个物流公司');
+
+    await page.locator('.express-rows label').nth(2).click();
+    await page.locator('.express-rows label').nth(0).click();
+    await page.getByRole('button', { name: '保存' }).first().click();
+    await expect(page.locator('.van-dialog').filter({ hasText: '确定保存？' })).toBeVisible();
+    await page.locator('.van-dialog').getByRole('button', { name: '确定' }).click();
+    await expect(page.locator('.van-dialog').filter({ hasText: '物流保存成功!' })).toBeVisible();
+    await page.getByRole('button', { name: '我知道了' }).click();
+    await expect(boxes.nth(0)).toBeChecked();
+    await expect(boxes.nth(1)).not.toBeChecked();
+    await expect(boxes.nth(2)).toBeChecked();
+    const [store] = query<{ store_express: string }>(
+      'SELECT store_express FROM store WHERE store_id = ?',
+      seller.storeId,
+    );
+    expect(store.store_express.split(',')).toHaveLength(2);
+  });
+});
