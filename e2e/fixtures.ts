@@ -276,10 +276,11 @@ export async function placeOrder(
   key: string,
   goodsId: number,
   quantity = 1,
+  group: { pintuan_id?: number; pintuangroup_id?: number } = {},
 ): Promise<{ paySn: string; orderId: number; orderSn: string }> {
   const cartId = `${goodsId}|${quantity}`;
   const step1 = await (
-    await request.post('/api/Memberbuy/buy_step1.html', { form: { key, cart_id: cartId } })
+    await request.post('/api/Memberbuy/buy_step1.html', { form: { key, cart_id: cartId, ...group } })
   ).json();
   const step2 = await (
     await request.post('/api/Memberbuy/buy_step2.html', {
@@ -289,6 +290,7 @@ export async function placeOrder(
         address_id: step1.result.address_info.address_id,
         vat_hash: step1.result.vat_hash,
         pay_name: 'online',
+        ...group,
       },
     })
   ).json();
@@ -337,6 +339,54 @@ export function agoReturnShipped(refundId: number, days: number): void {
       days * 86400,
       refundId,
     );
+  } finally {
+    db.close();
+  }
+}
+
+/**
+ * A running group-buy activity of `size` people at 80% of the price, 24 hours a group, on an item
+ * of a store taking online payment that has no activity yet; answers the activity and its goods.
+ */
+export function addGroupBuy(size: number): { pintuanId: number; goodsId: number; groupPrice: number } {
+  const db = open();
+  try {
+    const goods = db
+      .prepare(
+        `SELECT g.goods_id, g.goods_commonid, g.store_id, g.goods_price, g.goods_image FROM goods g
+          JOIN store s ON s.store_id = g.store_id
+          WHERE g.goods_state = 1 AND g.is_virtual = 0 AND g.is_presell = 0 AND g.is_goodsfcode = 0
+            AND g.goods_storage >= 100 AND s.store_offpay = 0 AND s.is_platform_store = 0
+            AND g.goods_commonid NOT IN (SELECT goods_commonid FROM pintuan)
+          ORDER BY random() LIMIT 1`,
+      )
+      .get() as {
+      goods_id: number;
+      goods_commonid: number;
+      store_id: number;
+      goods_price: number;
+      goods_image: string;
+    };
+    const groupPrice = Math.round(goods.goods_price * 0.8);
+    const now = Math.floor(Date.now() / 1000);
+    const row = db
+      .prepare(
+        `INSERT INTO pintuan (pintuan_name, goods_id, goods_commonid, store_id, pintuan_image, pintuan_price,
+          pintuan_limit_number, pintuan_limit_hour, pintuan_limit_quantity, start_time, end_time, state)
+          VALUES (?, ?, ?, ?, ?, ?, ?, 24, 2, ?, ?, 1)`,
+      )
+      .run(
+        '测试拼团',
+        goods.goods_id,
+        goods.goods_commonid,
+        goods.store_id,
+        goods.goods_image,
+        groupPrice,
+        size,
+        now - 3600,
+        now + 86400,
+      );
+    return { pintuanId: Number(row.lastInsertRowid), goodsId: goods.goods_id, groupPrice };
   } finally {
     db.close();
   }

@@ -42,6 +42,8 @@ export const screens: Screen[] = [
   shop('seller/seller_express', () => import('./wap/seller/seller_express.vue')),
   shop('member/chat_list', () => import('./wap/member/chat_list.vue')),
   shop('member/chat_info', () => import('./wap/member/chat_info.vue')),
+  shop('seller/chat_list', () => import('./wap/seller/chat_list.vue')),
+  shop('seller/chat_info', () => import('./wap/seller/chat_info.vue')),
   shop('member/login_mobile', () => import('./wap/member/login_mobile.vue')),
   shop('member/register', () => import('./wap/member/register.vue')),
   shop('member/register_mobile', () => import('./wap/member/register_mobile.vue')),
@@ -82,6 +84,7 @@ export const screens: Screen[] = [
   shop('member/member_return', () => import('./wap/member/member_return.vue')),
   shop('member/member_return_ship', () => import('./wap/member/member_return_ship.vue')),
   shop('member/member_return_info', () => import('./wap/member/member_return_info.vue')),
+  shop('member/member_pintuan', () => import('./wap/member/member_pintuan.vue')),
 ];
 
 /** The address of a screen below the site root. */

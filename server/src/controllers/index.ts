@@ -38,6 +38,7 @@ import memberorder from './memberorder';
 import memberevaluate from './memberevaluate';
 import memberrefund from './memberrefund';
 import memberreturn from './memberreturn';
+import memberpintuan from './memberpintuan';
 import sellerorder from './sellerorder';
 import sellerexpress from './sellerexpress';
 
@@ -82,6 +83,7 @@ export const controllers: Controller[] = [
   memberevaluate,
   memberrefund,
   memberreturn,
+  memberpintuan,
   sellerorder,
   sellerexpress,
 ];

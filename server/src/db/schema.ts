@@ -903,6 +903,43 @@ export interface MemberUploadTable {
   add_time: Num;
 }
 
+/**
+ * A group of a group-buy activity, opened by its head's payment. State: 1 forming, 2 succeeded (every
+ * place taken), 0 failed (its time ran out; its members' orders were cancelled with money back).
+ * The end is 0 for a group without a time limit.
+ */
+export interface PintuanGroupTable {
+  pintuangroup_id: Generated<number>;
+  pintuan_id: Num;
+  goods_id: Num;
+  /** The member who opened it. */
+  pintuangroup_headid: Num;
+  pintuangroup_limit_number: Num;
+  pintuangroup_joined: Num;
+  pintuangroup_state: Num;
+  pintuangroup_starttime: Num;
+  pintuangroup_endtime: Num;
+}
+
+/**
+ * One order of a group-buy activity. member_state: 0 waiting for payment, 1 in its group, 2 left
+ * (cancelled or refunded while the group was forming). join_group_id: the group asked for at
+ * checkout (0 = open one); pintuangroup_id: the group the payment placed it in. active 1 while the
+ * order waits for payment or its group is forming: one such row per member and activity.
+ */
+export interface PintuanMemberTable {
+  pintuanorder_id: Generated<number>;
+  pintuan_id: Num;
+  pintuangroup_id: Num;
+  join_group_id: Num;
+  order_id: Num;
+  member_id: Num;
+  member_state: Num;
+  active: Num;
+  add_time: Num;
+  join_time: Num;
+}
+
 /** An address a store ships from; the one with is_default 1 is the sender of its deliveries. */
 export interface DaddressTable {
   daddress_id: Generated<number>;
@@ -983,5 +1020,7 @@ export interface Database {
   refund_return: RefundReturnTable;
   evaluate_store: EvaluateStoreTable;
   member_upload: MemberUploadTable;
+  pintuan_group: PintuanGroupTable;
+  pintuan_member: PintuanMemberTable;
   daddress: DaddressTable;
 }

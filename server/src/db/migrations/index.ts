@@ -9,6 +9,7 @@ import * as chat from './0019_chat';
 import * as account from './0014_account';
 import * as stores from './0017_stores';
 import * as orders from './0013_orders';
+import * as pintuanGroups from './0017c_pintuan_groups';
 import * as sellerOrders from './0018b_seller_orders';
 
 // Every migration, by name; names sort in the order they run.
@@ -23,5 +24,6 @@ export const migrations: Record<string, Migration> = {
   '0014_account': account,
   '0017_stores': stores,
   '0013_orders': orders,
+  '0017c_pintuan_groups': pintuanGroups,
   '0018b_seller_orders': sellerOrders,
 };
