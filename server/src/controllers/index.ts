@@ -46,6 +46,8 @@ import memberrefund from './memberrefund';
 import memberreturn from './memberreturn';
 import memberpintuan from './memberpintuan';
 import shopnearby from './shopnearby';
+import sellerorder from './sellerorder';
+import sellerexpress from './sellerexpress';
 
 /** Every API controller; a new controller is one more line here. */
 export const controllers: Controller[] = [
@@ -96,4 +98,6 @@ export const controllers: Controller[] = [
   memberreturn,
   memberpintuan,
   shopnearby,
+  sellerorder,
+  sellerexpress,
 ];

@@ -82,6 +82,8 @@ export interface StoreTable {
   /** The store's place in millionths of a degree; both 0 while it is not placed. */
   store_lng: Num;
   store_lat: Num;
+  /** The logistics companies the store ships with: express ids joined by "," (empty = none chosen). */
+  store_express: Str;
 }
 
 export interface TokenTable {
@@ -595,6 +597,8 @@ export interface OrderCommonTable {
   voucher_price: Num;
   voucher_code: Str;
   mansong_discount: Num;
+  /** The store's delivery address the order was sent from (daddress; 0 = none recorded). */
+  daddress_id: Num;
 }
 
 /** A line of an order. goods_type: 1 bought, 5 gift (pay price 0). Pay price: the line's share paid. */
@@ -1038,6 +1042,20 @@ export interface PintuanMemberTable {
   join_time: Num;
 }
 
+/** An address a store ships from; the one with is_default 1 is the sender of its deliveries. */
+export interface DaddressTable {
+  daddress_id: Generated<number>;
+  store_id: Num;
+  /** The contact person. */
+  seller_name: Str;
+  telphone: Str;
+  area_id: Num;
+  city_id: Num;
+  area_info: Str;
+  address: Str;
+  is_default: Num;
+}
+
 export interface Database {
   member: MemberTable;
   seller: SellerTable;
@@ -1113,4 +1131,5 @@ export interface Database {
   member_upload: MemberUploadTable;
   pintuan_group: PintuanGroupTable;
   pintuan_member: PintuanMemberTable;
+  daddress: DaddressTable;
 }

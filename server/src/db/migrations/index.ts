@@ -12,6 +12,7 @@ import * as stores from './0017_stores';
 import * as orders from './0013_orders';
 import * as pintuanGroups from './0017c_pintuan_groups';
 import * as storePlaces from './0017b_store_places';
+import * as sellerOrders from './0018b_seller_orders';
 
 // Every migration, by name; names sort in the order they run.
 export const migrations: Record<string, Migration> = {
@@ -28,4 +29,5 @@ export const migrations: Record<string, Migration> = {
   '0013_orders': orders,
   '0017c_pintuan_groups': pintuanGroups,
   '0017b_store_places': storePlaces,
+  '0018b_seller_orders': sellerOrders,
 };

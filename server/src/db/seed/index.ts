@@ -19,6 +19,7 @@ import { seedDocuments } from './documents';
 import { seedStoresAndArticles } from './stores-and-articles';
 import { seedAfterSales } from './after-sales';
 import { seedStorePlaces } from './store-places';
+import { seedSellerDelivery } from './seller-delivery';
 
 export type Trx = Transaction<Database>;
 
@@ -447,6 +448,7 @@ export async function seedDatabase(db: Db, config: MallConfig): Promise<void> {
     await seedCheckout(s, config);
     await seedSellerCentre(s, config);
     await seedAssets(s, config);
+    await seedSellerDelivery(s, config);
     await advanceIdentities(trx);
   });
 }
