@@ -1,6 +1,7 @@
 // Page weight in chromium against a seeded mall: the bytes on the wire of a cold first load of the
 // launch screen and the mall home, and for every screen of the registry what the browser loads
 // extra when the screen is opened from the mall home (its code gzipped; all of it on the wire).
+// Screen ids given as arguments (`weight.ts mall/cart_list`) limit the navigations to those screens.
 import type { Browser, Page } from '@playwright/test';
 import { screenPath, screens, type Screen } from '../../client/src/screens';
 import { launchChromium, phone } from './lib/browser';
@@ -77,9 +78,19 @@ async function navigate(
 
 async function screenWeight(browser: Browser, mall: RunningMall, screen: Screen) {
   const { goodsId, storeId, classId } = mall.product;
-  // The fields by which screens name their record, all given, so each screen opens a real one.
+  const { articleId, articleClassId } = mall.article;
+  // The fields by which screens name their record, all given, so each screen opens a real one
+  // (checkout buys one of the product).
   const path = screenPath(screen);
-  const address = `${path}?goods_id=${goodsId}&store_id=${storeId}&gc_id=${classId}`;
+  const fields = new URLSearchParams({
+    goods_id: String(goodsId),
+    store_id: String(storeId),
+    gc_id: String(classId),
+    ac_id: String(articleClassId),
+    article_id: String(articleId),
+    cart_id: `${goodsId}|1`,
+  });
+  const address = `${path}?${fields}`;
   let result = await navigate(browser, mall, address);
   // A screen that sends a visitor to the login screen is measured for a logged-in buyer.
   if (result.reached !== path) result = await navigate(browser, mall, address, await mall.buyerLogin());
@@ -88,14 +99,17 @@ async function screenWeight(browser: Browser, mall: RunningMall, screen: Screen)
   console.log(breakdown(result.extra));
 }
 
+const chosen = process.argv.slice(2);
+const measured = screens.filter(
+  (screen) => screenPath(screen) !== HOME && (chosen.length === 0 || chosen.includes(screen.id)),
+);
+
 const mall = await startMall();
 const browser = await launchChromium();
 try {
   await firstLoad(browser, mall, 'launch screen /', '/');
   await firstLoad(browser, mall, `mall home ${HOME}`, HOME);
-  for (const screen of screens) {
-    if (screenPath(screen) !== HOME) await screenWeight(browser, mall, screen);
-  }
+  for (const screen of measured) await screenWeight(browser, mall, screen);
 } finally {
   await browser.close();
   await mall.stop();

@@ -16,6 +16,8 @@ export interface ServerProcess {
 export interface RunningMall extends ServerProcess {
   /** Records of the seeded catalogue the benches open. */
   product: { goodsId: number; storeId: number; classId: number };
+  /** A shown article of the seeded mall and its class. */
+  article: { articleId: number; articleClassId: number };
   keyword: string;
   /** A new login token of the demo buyer, as the login screen stores it. */
   buyerLogin(): Promise<{ key: string; username: string }>;
@@ -82,11 +84,19 @@ export async function startMall(): Promise<RunningMall> {
        WHERE goods_state = 1 AND goods_name LIKE ? ORDER BY goods_salenum DESC LIMIT 1`,
     )
     .get(`%${KEYWORD}%`) as RunningMall['product'] | undefined;
+  const article = db
+    .prepare(
+      `SELECT article_id AS articleId, ac_id AS articleClassId FROM article
+       WHERE article_show = 1 ORDER BY article_sort, article_id LIMIT 1`,
+    )
+    .get() as RunningMall['article'] | undefined;
   db.close();
   if (!product) throw new Error(`the seeded catalogue has no product named with "${KEYWORD}"`);
+  if (!article) throw new Error('the seeded mall has no shown article');
   return {
     ...server,
     product,
+    article,
     keyword: KEYWORD,
     async buyerLogin() {
       const { name, password } = loadConfig().demoBuyer;
