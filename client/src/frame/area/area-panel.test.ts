@@ -49,11 +49,13 @@ function screen() {
     }),
   );
   const chosen: AreaChoice[] = [];
+  const panels = () => [...document.body.querySelectorAll<HTMLElement>('.area-panel')];
+  // The panel is loaded at the first opening; an earlier panel is gone at once.
   const open = async () => {
     areaSelected({ success: (area) => chosen.push(area) });
+    await vi.waitFor(() => expect(panels()).toHaveLength(1), { timeout: 5000 });
     await flushPromises();
   };
-  const panels = () => [...document.body.querySelectorAll<HTMLElement>('.area-panel')];
   const tabs = () => [...document.body.querySelectorAll('.area-tab')].map((tab) => tab.textContent?.trim());
   const tap = async (text: string, selector = '.area-row, .area-tab') => {
     const target = [...document.body.querySelectorAll<HTMLElement>(selector)].find(
