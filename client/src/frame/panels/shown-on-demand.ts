@@ -9,7 +9,7 @@ import { defineAsyncComponent, defineComponent, h, ref, watch, type Component } 
  *   const OptionSheet = shownOnDemand(() => import('./OptionSheet.vue'));
  */
 export function shownOnDemand<Overlay extends Component>(load: () => Promise<{ default: Overlay }>): Overlay {
-  const loaded = defineAsyncComponent(load);
+  const loaded = defineAsyncComponent(() => load().then((module) => module.default));
   const onDemand = defineComponent({
     name: 'ShownOnDemand',
     inheritAttrs: false,
