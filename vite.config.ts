@@ -84,11 +84,14 @@ export default defineConfig({
     modulePreload: { polyfill: false },
     rolldownOptions: {
       // These folders' index modules only gather their parts: a screen gets the parts it imports
-      // (the empty note without the paged list, the on-demand loader without the panels).
+      // (the empty note without the paged list, the on-demand loader without the panels, the
+      // address fields without the address form).
       treeshake: {
         moduleSideEffects: [
           {
-            test: modulesOf({ client: ['frame/list/index.ts', 'frame/panels/index.ts'] }),
+            test: modulesOf({
+              client: ['frame/list/index.ts', 'frame/panels/index.ts', 'frame/address/index.ts'],
+            }),
             sideEffects: false,
           },
         ],
