@@ -32,6 +32,9 @@ export const screens: Screen[] = [
   shop('member/payment_result', () => import('./wap/member/payment_result.vue')),
   shop('member/payment_result_failed', () => import('./wap/member/payment_result_failed.vue')),
   shop('order/buy_step1', () => import('./wap/order/buy_step1.vue')),
+  shop('seller/login', () => import('./wap/seller/login.vue')),
+  shop('seller/seller', () => import('./wap/seller/seller.vue')),
+  shop('seller/seller_goods_list', () => import('./wap/seller/seller_goods_list.vue')),
   shop('member/chat_list', () => import('./wap/member/chat_list.vue')),
   shop('member/chat_info', () => import('./wap/member/chat_info.vue')),
   shop('member/login_mobile', () => import('./wap/member/login_mobile.vue')),
@@ -62,6 +65,18 @@ export const screens: Screen[] = [
   shop('mall/article_class', () => import('./wap/mall/article_class.vue')),
   shop('mall/article_list', () => import('./wap/mall/article_list.vue')),
   shop('mall/article_show', () => import('./wap/mall/article_show.vue')),
+  shop('member/order_list', () => import('./wap/member/order_list.vue')),
+  shop('member/member_evaluation', () => import('./wap/member/member_evaluation.vue')),
+  shop('member/order_detail', () => import('./wap/member/order_detail.vue')),
+  shop('member/order_delivery', () => import('./wap/member/order_delivery.vue')),
+  shop('member/refund', () => import('./wap/member/refund.vue')),
+  shop('member/refund_all', () => import('./wap/member/refund_all.vue')),
+  shop('member/member_refund', () => import('./wap/member/member_refund.vue')),
+  shop('member/member_refund_info', () => import('./wap/member/member_refund_info.vue')),
+  shop('member/return', () => import('./wap/member/return.vue')),
+  shop('member/member_return', () => import('./wap/member/member_return.vue')),
+  shop('member/member_return_ship', () => import('./wap/member/member_return_ship.vue')),
+  shop('member/member_return_info', () => import('./wap/member/member_return_info.vue')),
 ];
 
 /** The address of a screen below the site root. */
