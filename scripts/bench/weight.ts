@@ -5,7 +5,7 @@
 import type { Browser, Page } from '@playwright/test';
 import { screenPath, screens, type Screen } from '../../client/src/screens';
 import { launchChromium, phone } from './lib/browser';
-import { startMall, type RunningMall } from './lib/mall';
+import { startMall, type RunningMall, type StoredLogin } from './lib/mall';
 import { figure, finish, kb } from './lib/report';
 import { isCode, sum, Traffic, type Transfer } from './lib/traffic';
 
@@ -25,13 +25,13 @@ function breakdown(transfers: Transfer[]): string {
   return `    ${transfers.length} requests: ${parts.join(', ')}`;
 }
 
-async function openPage(browser: Browser, login?: { key: string; username: string }): Promise<Page> {
+async function openPage(browser: Browser, login?: StoredLogin): Promise<Page> {
   const context = await browser.newContext(phone);
   if (login) {
-    await context.addInitScript({
-      content: `localStorage.setItem('key', ${JSON.stringify(login.key)});
-        localStorage.setItem('username', ${JSON.stringify(login.username)});`,
-    });
+    const entries = Object.entries(login).map(
+      ([name, value]) => `localStorage.setItem(${JSON.stringify(name)}, ${JSON.stringify(value)});`,
+    );
+    await context.addInitScript({ content: entries.join('\n') });
   }
   return context.newPage();
 }
@@ -52,12 +52,7 @@ async function firstLoad(browser: Browser, mall: RunningMall, label: string, add
 }
 
 /** Opens the mall home, then the screen through the app's router, as a tap on a link would. */
-async function navigate(
-  browser: Browser,
-  mall: RunningMall,
-  address: string,
-  login?: { key: string; username: string },
-) {
+async function navigate(browser: Browser, mall: RunningMall, address: string, login?: StoredLogin) {
   const page = await openPage(browser, login);
   const traffic = await Traffic.watch(page);
   await page.goto(mall.origin + HOME, { waitUntil: 'load' });
@@ -92,8 +87,12 @@ async function screenWeight(browser: Browser, mall: RunningMall, screen: Screen)
   });
   const address = `${path}?${fields}`;
   let result = await navigate(browser, mall, address);
-  // A screen that sends a visitor to the login screen is measured for a logged-in buyer.
-  if (result.reached !== path) result = await navigate(browser, mall, address, await mall.buyerLogin());
+  // A screen that sends a visitor to a login screen is measured for a logged-in buyer or seller.
+  if (result.reached === '/wap/seller/login.html' && path !== result.reached) {
+    result = await navigate(browser, mall, address, await mall.sellerLogin());
+  } else if (result.reached !== path) {
+    result = await navigate(browser, mall, address, await mall.buyerLogin());
+  }
   const redirected = result.reached !== path ? ` (opened ${result.reached})` : '';
   figure(`first navigation to ${path}${redirected}, code gzipped`, result.gzipped, NAVIGATION_BUDGET, kb);
   console.log(breakdown(result.extra));
