@@ -10,6 +10,8 @@ vi.mock('vant/es/toast/style', () => ({}));
 vi.mock('vant/es/dialog/style', () => ({}));
 vi.mock('../../core/navigate', () => ({ openUrl: (url: string) => opened.push(url) }));
 const { useAreaSelector } = await import('./index');
+// The panel the selector loads at its first opening, compiled here rather than inside a test.
+await import('./AreaPanel.vue');
 
 const areas: Record<string, [number, string][]> = {
   '0': [
