@@ -31,6 +31,8 @@ import shopclass from './shopclass';
 import articleclass from './articleclass';
 import article from './article';
 import pintuan from './pintuan';
+import showcaseGoods from './showcase-goods';
+import cart from './cart';
 
 /** Every API controller; a new controller is one more line here. */
 export const controllers: Controller[] = [
@@ -66,4 +68,6 @@ export const controllers: Controller[] = [
   articleclass,
   article,
   pintuan,
+  showcaseGoods,
+  cart,
 ];
