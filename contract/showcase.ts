@@ -17,6 +17,8 @@ export type ShowcaseGoodsInfo = {
   goods_image: string;
   goods_storage: number;
   goods_salenum: number;
+  /** The freight to the store's own area, as the product detail's delivery row writes it. */
+  goods_freight: string;
   is_virtual: Flag;
   goods_body: string;
   mobile_body: string;
@@ -30,6 +32,8 @@ export type ShowcaseGoodsInfo = {
 export type ShowcaseStore = {
   store_id: number;
   store_name: string;
+  /** The store owner's member id: the partner of the "联系客服" chat. */
+  member_id: number;
   /** File name of the logo below the store picture folder (`StorePicUrl` + store id + "/"), '' for none. */
   store_logo: string;
   goods_count: number;

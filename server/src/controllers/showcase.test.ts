@@ -79,6 +79,7 @@ describe('goods/getgoodsinfo', () => {
       goods_id: flash,
       goods_price: expect.stringMatching(/^\d+\.\d\d$/),
       mobile_body: '',
+      goods_freight: expect.any(String),
       xianshigoods_shengyu_time: 86400 + 3661,
       xianshi_info: { xianshi_shengyu: expect.any(Number) },
     });
@@ -87,6 +88,7 @@ describe('goods/getgoodsinfo', () => {
     expect(body.store_info).toMatchObject({
       store_id: info.store_id,
       store_name: expect.any(String),
+      member_id: expect.any(Number),
       store_logo: expect.stringMatching(/^[^/]+\.svg$/),
       goods_count: expect.any(Number),
       store_collect: expect.any(Number),

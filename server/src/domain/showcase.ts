@@ -2,7 +2,15 @@ import path from 'node:path';
 import type { ShowcaseEvaluations, ShowcaseGoodsAnswer } from '../../../contract/showcase';
 import type { Db } from '../db/database';
 import { evaluationOverview } from './evaluations';
-import { descriptionHtml, itemPictures, productItemIds, sellableItem, storeGoodsCount } from './goods-detail';
+import {
+  deliveryArea,
+  descriptionHtml,
+  itemDelivery,
+  itemPictures,
+  productItemIds,
+  sellableItem,
+  storeGoodsCount,
+} from './goods-detail';
 import { money } from './money';
 import { nowSeconds } from './clock';
 import { currentPrices, runningFlashSale } from './promotions';
@@ -21,16 +29,17 @@ const fileName = (stored: string) => (stored ? path.posix.basename(stored) : '')
 /** An on-sale item as the flash-sale screen shows it; an unknown or off-sale item is refused. */
 export async function showcaseGoods(db: Db, goodsId: number, picture: Picture): Promise<ShowcaseGoodsAnswer> {
   const item = await sellableItem(db, goodsId);
-  const [images, prices, sale, store, goodsCount] = await Promise.all([
+  const [images, prices, sale, store, goodsCount, delivery] = await Promise.all([
     itemPictures(db, item, picture),
     currentPrices(db, [item]),
     runningFlashSale(db, goodsId),
     db
       .selectFrom('store')
-      .select(['store_logo', 'store_collect', 'store_address', 'area_info'])
+      .select(['member_id', 'store_logo', 'store_collect', 'store_address', 'area_info'])
       .where('store_id', '=', item.store_id)
       .executeTakeFirstOrThrow(),
     storeGoodsCount(db, item.store_id),
+    deliveryArea(db, item, 0).then((area) => itemDelivery(db, item, area)),
   ]);
   return {
     err: 0,
@@ -44,6 +53,7 @@ export async function showcaseGoods(db: Db, goodsId: number, picture: Picture): 
         goods_image: images,
         goods_storage: item.goods_storage,
         goods_salenum: item.common_salenum,
+        goods_freight: delivery.content,
         is_virtual: item.is_virtual ? '1' : '0',
         goods_body: descriptionHtml(item.goods_body, picture),
         mobile_body: '',
@@ -55,6 +65,7 @@ export async function showcaseGoods(db: Db, goodsId: number, picture: Picture): 
     store_info: {
       store_id: item.store_id,
       store_name: item.store_name,
+      member_id: store.member_id,
       store_logo: fileName(store.store_logo),
       goods_count: goodsCount,
       store_collect: store.store_collect,
