@@ -62,6 +62,14 @@ export const screens: Screen[] = [
   shop('mall/article_class', () => import('./wap/mall/article_class.vue')),
   shop('mall/article_list', () => import('./wap/mall/article_list.vue')),
   shop('mall/article_show', () => import('./wap/mall/article_show.vue')),
+  shell('shangcheng/bucar/bianjicar', () => import('./shell/shangcheng/bucar/bianjicar.vue')),
+  shell('shangcheng/bucar/car', () => import('./shell/shangcheng/bucar/car.vue')),
+  shell('shangcheng/bucar/wanc', () => import('./shell/shangcheng/bucar/wanc.vue')),
+  shell('shangcheng/pintuan/product_detail', () => import('./shell/shangcheng/pintuan/product_detail.vue')),
+  shell('shangcheng/miaosha/product_detail', () => import('./shell/shangcheng/miaosha/product_detail.vue')),
+  shell('shangcheng/manjian/product_detail', () => import('./shell/shangcheng/manjian/product_detail.vue')),
+  shell('gerenzhongxin/geren', () => import('./shell/gerenzhongxin/geren.vue')),
+  shell('shangcheng/fenlei/product-fenlei', () => import('./shell/shangcheng/fenlei/product-fenlei.vue')),
 ];
 
 /** The address of a screen below the site root. */

@@ -10,7 +10,10 @@ import { addToOfflineCart, forgetCartCount, getCartCount, offlineEntries, readEn
 // purchase over to the shop's cart and checkout screens.
 
 /** A shell-form call whose answer has a form of its own (`err`/`msg`, `state`), or null when it failed. */
-export async function shellAnswer<Answer extends object>(route: string, fields: Fields): Promise<Answer | null> {
+export async function shellAnswer<Answer extends object>(
+  route: string,
+  fields: Fields,
+): Promise<Answer | null> {
   return (await shellRequest(route, fields)) as Answer | null;
 }
 
@@ -19,7 +22,10 @@ export async function shellAnswer<Answer extends object>(route: string, fields: 
  * entry holds them already (then the cart just opens); a visitor's add asks no server, which would
  * refuse it. A buyer's go to the server by `buyerAdd`, after which the cart count is asked again.
  */
-export async function addFromShowcase(goodsId: number, buyerAdd: (key: string) => Promise<boolean>): Promise<void> {
+export async function addFromShowcase(
+  goodsId: number,
+  buyerAdd: (key: string) => Promise<boolean>,
+): Promise<void> {
   const key = getCookie('key');
   if (!key) {
     const held = offlineEntries().some((text) => readEntry(text)?.goodsId === goodsId);

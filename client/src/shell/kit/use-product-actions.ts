@@ -43,7 +43,9 @@ export function useProductActions(
       cart: () => openUrl(wapUrl('mall/cart_list')),
       allEvaluations: withGoods((g) => openUrl(wapUrl('mall/product_eval_list', { goods_id: g.goodsId }))),
       store: withGoods((g) => openUrl(wapUrl('mall/store', { store_id: g.storeId }))),
-      service: withGoods((g) => openUrl(wapUrl('member/chat_info', { t_id: g.ownerId, goods_id: g.goodsId }))),
+      service: withGoods((g) =>
+        openUrl(wapUrl('member/chat_info', { t_id: g.ownerId, goods_id: g.goodsId })),
+      ),
       favorite: withGoods(async (g) => {
         if (await favoriteGoods(g.goodsId)) favorite.value = true;
       }),
@@ -54,10 +56,17 @@ export function useProductActions(
 }
 
 /** The evaluations block from the summary and the newest evaluations of an answer. */
-export function kitEvaluations(summary: EvaluationSummary, list: readonly EvaluationRecord[]): KitEvaluations {
+export function kitEvaluations(
+  summary: EvaluationSummary,
+  list: readonly EvaluationRecord[],
+): KitEvaluations {
   return {
     goodPercent: summary.good_percent,
-    list: list.map((e) => ({ name: e.geval_frommembername, date: e.geval_addtime_date, content: e.geval_content })),
+    list: list.map((e) => ({
+      name: e.geval_frommembername,
+      date: e.geval_addtime_date,
+      content: e.geval_content,
+    })),
     more: summary.all > 5,
   };
 }
