@@ -20,4 +20,11 @@
  */
 
 export { goodsMarks, type GoodsMark, type MarkedGoods } from './goods-marks';
-export { chosenSummary, goodsIdFor, goodsPictures, specGroups, type SpecGroup, type SpecValue } from './option-groups';
+export {
+  chosenSummary,
+  goodsIdFor,
+  goodsPictures,
+  specGroups,
+  type SpecGroup,
+  type SpecValue,
+} from './option-groups';
