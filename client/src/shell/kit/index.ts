@@ -19,6 +19,8 @@
  *     <KitPopup v-model:show="asking">…</KitPopup>                 // a centred dialog over a shade
  *     <KitSpecSheet v-model:show="sheet" v-model:chosen="values" :rows="specRows">…</KitSpecSheet>
  *     <KitCouponSheet v-model:show="coupons" :coupons="list" @claim="claim" />   // "店铺优惠券"
+ *     <KitTabBar :tabs="[{ label, icon, to: '', current: true, badge: 2 }]" />  // a foot tab bar
+ *                                                  // (ShellFooter is the tab screens' own)
  *   </KitPage>
  *
  * Carts: `<KitCartList :lines @quantity @delete />` draws `KitCartLine[]` by store (`KitCartGroup`,
