@@ -31,6 +31,8 @@ export default defineConfig({
       CLIENT_DIR: 'dist/client',
       LOG_LEVEL: 'warn',
       REQUEST_LIMIT: '1000000',
+      // The operator's demo page, on which browser tests decide after-sales requests.
+      DEMO_PAGES: '1',
     },
     reuseExistingServer: false,
     timeout: 60_000,

@@ -1,8 +1,11 @@
 import { createHash, randomBytes } from 'node:crypto';
 import path from 'node:path';
 import Database from 'better-sqlite3';
-import type { Page } from '@playwright/test';
+import type { APIRequestContext, Page } from '@playwright/test';
+import { loadConfig } from '../server/src/config';
+import { openDatabase } from '../server/src/db/database';
 import { hashPassword } from '../server/src/db/passwords';
+import { runOperator } from '../server/src/operator/run';
 
 // Test data made directly in the running server's database, so that tests running in parallel
 // each have their own buyer and never share a cart or a login.
@@ -42,31 +45,12 @@ export async function newBuyer(prefix = 'e2e'): Promise<Buyer> {
 
 /** A buyer token for the member, as a login would give it. */
 export function buyerToken(buyer: Buyer): string {
-  const token = randomBytes(32).toString('hex');
-  const now = Math.floor(Date.now() / 1000);
-  const db = open();
-  try {
-    db.prepare(
-      'INSERT INTO token (token_hash, kind, owner_id, client, created_at, expires_at) VALUES (?, ?, ?, ?, ?, ?)',
-    ).run(createHash('sha256').update(token).digest('hex'), 'buyer', buyer.memberId, 'wap', now, now + 86400);
-    return token;
-  } finally {
-    db.close();
-  }
+  return loginToken('buyer', buyer.memberId);
 }
 
 /** Puts a login in the store before any screen runs (once: later loads keep what the screens stored). */
 export async function storeLogin(page: Page, key: string, username: string): Promise<void> {
-  await page.addInitScript(
-    ([k, name]) => {
-      if (!sessionStorage.getItem('e2e-login')) {
-        localStorage.setItem('key', k);
-        localStorage.setItem('username', name);
-        sessionStorage.setItem('e2e-login', '1');
-      }
-    },
-    [key, username],
-  );
+  await storeOnce(page, { key, username });
 }
 
 /** Opens the app logged in as the buyer (the token and name are in the store before any screen runs). */
@@ -99,6 +83,50 @@ export async function fundBuyer(buyer: Buyer, predeposit: number, rechargeCard =
   }
 }
 
+export interface Seller {
+  sellerId: number;
+  storeId: number;
+  name: string;
+  password: string;
+  storeName: string;
+}
+
+/** A new seller with a member account of the same name and a store of its own, unique to the calling test. */
+export async function newSeller(prefix = 'seller'): Promise<Seller> {
+  const name = `${prefix}_${randomBytes(4).toString('hex')}`;
+  const password = 'test1234';
+  const hash = await hashPassword(password);
+  const storeName = `${name}的小店`;
+  const db = open();
+  try {
+    const now = Math.floor(Date.now() / 1000);
+    const member = db
+      .prepare(
+        'INSERT INTO member (member_name, member_passwd, member_state, member_addtime) VALUES (?, ?, 1, ?)',
+      )
+      .run(name, hash, now);
+    const store = db
+      .prepare(
+        'INSERT INTO store (store_name, member_id, member_name, seller_name, store_state, store_addtime) VALUES (?, ?, ?, ?, 1, ?)',
+      )
+      .run(storeName, member.lastInsertRowid, name, name, now);
+    const seller = db
+      .prepare(
+        'INSERT INTO seller (seller_name, seller_passwd, member_id, store_id, seller_addtime) VALUES (?, ?, ?, ?, ?)',
+      )
+      .run(name, hash, member.lastInsertRowid, store.lastInsertRowid, now);
+    return {
+      sellerId: Number(seller.lastInsertRowid),
+      storeId: Number(store.lastInsertRowid),
+      name,
+      password,
+      storeName,
+    };
+  } finally {
+    db.close();
+  }
+}
+
 /** A new article of a class (shown unless `show` is false), answering its id. */
 export function addArticle(acId: number, title: string, content: string, show = true): number {
   const db = open();
@@ -109,6 +137,35 @@ export function addArticle(acId: number, title: string, content: string, show = 
       )
       .run(acId, title, content, show ? 1 : 0, Math.floor(Date.now() / 1000));
     return Number(row.lastInsertRowid);
+  } finally {
+    db.close();
+  }
+}
+
+/** Opens the app logged in as the seller (token and name stored before any screen runs); answers the token. */
+export async function logInAsSeller(page: Page, seller: Seller): Promise<string> {
+  const key = loginToken('seller', seller.sellerId);
+  await storeOnce(page, { seller_key: key, seller_name: seller.name });
+  return key;
+}
+
+/**
+ * A product of the seller's store with one item: on sale by default, or off sale (0), forbidden (10),
+ * waiting for review (verify 10). Answers its common id.
+ */
+export function addStoreGoods(seller: Seller, name: string, state = 1, verify = 1): number {
+  const db = open();
+  try {
+    const now = Math.floor(Date.now() / 1000);
+    const common = db
+      .prepare(
+        'INSERT INTO goods_common (goods_name, store_id, goods_price, goods_state, goods_verify, goods_addtime) VALUES (?, ?, 12800, ?, ?, ?)',
+      )
+      .run(name, seller.storeId, state, verify, now);
+    db.prepare(
+      'INSERT INTO goods (goods_commonid, goods_name, store_id, goods_price, goods_storage, goods_state, goods_addtime) VALUES (?, ?, ?, 12800, 30, ?, ?)',
+    ).run(common.lastInsertRowid, name, seller.storeId, state, now);
+    return Number(common.lastInsertRowid);
   } finally {
     db.close();
   }
@@ -130,6 +187,34 @@ export function bindMobile(buyer: Buyer, mobile: string): void {
   } finally {
     db.close();
   }
+}
+
+/** A login token of a buyer (member id) or a seller (seller id), stored hashed as a login stores it. */
+function loginToken(kind: 'buyer' | 'seller', ownerId: number): string {
+  const token = randomBytes(32).toString('hex');
+  const now = Math.floor(Date.now() / 1000);
+  const db = open();
+  try {
+    db.prepare(
+      'INSERT INTO token (token_hash, kind, owner_id, client, created_at, expires_at) VALUES (?, ?, ?, ?, ?, ?)',
+    ).run(createHash('sha256').update(token).digest('hex'), kind, ownerId, 'wap', now, now + 86400);
+    return token;
+  } finally {
+    db.close();
+  }
+}
+
+/** Puts the entries in the app's store before the first screen of the page runs (once: screens may change them). */
+async function storeOnce(page: Page, entries: Record<string, string>): Promise<void> {
+  const flag = `e2e-login-${Object.keys(entries)[0]}`;
+  await page.addInitScript(
+    ([values, name]) => {
+      if (sessionStorage.getItem(name)) return;
+      for (const [key, value] of Object.entries(values)) localStorage.setItem(key, value);
+      sessionStorage.setItem(name, '1');
+    },
+    [entries, flag] as const,
+  );
 }
 
 /** The code of the newest SMS the local outbox holds for the number, once it is there. */
@@ -156,4 +241,103 @@ export async function captchaText(page: Page): Promise<string> {
   const hash = createHash('sha256').update(session).digest('hex');
   const [row] = query<{ answer: string }>('SELECT answer FROM captcha WHERE session_hash = ?', hash);
   return row?.answer ?? '';
+}
+
+/** A goods item of a store that takes online payment, in stock, that a buyer can buy now. */
+export function orderableGoods(): { goods_id: number; goods_commonid: number; store_id: number } {
+  const [goods] = query<{ goods_id: number; goods_commonid: number; store_id: number }>(
+    `SELECT g.goods_id, g.goods_commonid, g.store_id FROM goods g JOIN store s ON s.store_id = g.store_id
+      WHERE g.goods_state = 1 AND g.is_virtual = 0 AND g.is_presell = 0 AND g.is_goodsfcode = 0
+        AND g.goods_storage >= 100 AND s.store_offpay = 0 AND s.is_platform_store = 0
+      ORDER BY g.goods_id LIMIT 1`,
+  );
+  return goods;
+}
+
+/** Adds a default address in Shenzhen for the buyer; answers its id. */
+export async function addShenzhenAddress(request: APIRequestContext, key: string): Promise<number> {
+  const answer = await request.post('/api/Memberaddress/address_add.html', {
+    form: {
+      key,
+      true_name: '测试',
+      mob_phone: '13800138000',
+      area_id: 440305,
+      city_id: 440300,
+      address: '科技园8栋',
+      is_default: 1,
+    },
+  });
+  return ((await answer.json()).result as { address_id: number }).address_id;
+}
+
+/** Buys goods at once through checkout's two steps, as the buyer; answers the payment and the order. */
+export async function placeOrder(
+  request: APIRequestContext,
+  key: string,
+  goodsId: number,
+  quantity = 1,
+): Promise<{ paySn: string; orderId: number; orderSn: string }> {
+  const cartId = `${goodsId}|${quantity}`;
+  const step1 = await (
+    await request.post('/api/Memberbuy/buy_step1.html', { form: { key, cart_id: cartId } })
+  ).json();
+  const step2 = await (
+    await request.post('/api/Memberbuy/buy_step2.html', {
+      form: {
+        key,
+        cart_id: cartId,
+        address_id: step1.result.address_info.address_id,
+        vat_hash: step1.result.vat_hash,
+        pay_name: 'online',
+      },
+    })
+  ).json();
+  const paySn = step2.result.pay_sn as string;
+  const [order] = query<{ order_id: number; order_sn: string }>(
+    'SELECT order_id, order_sn FROM orders WHERE pay_sn = ?',
+    paySn,
+  );
+  return { paySn, orderId: order.order_id, orderSn: order.order_sn };
+}
+
+/** Pays a payment from the pre-deposit through the payment page (the buyer needs funds, see fundBuyer). */
+export async function payFromPredeposit(
+  request: APIRequestContext,
+  key: string,
+  paySn: string,
+): Promise<void> {
+  const answer = await request.post('/api/Memberpayment/pay_ticket.html', {
+    form: { key, pay_sn: paySn, password: '123456', pd_pay: 1, rcb_pay: 0, payment_code: 'alipay_h5' },
+  });
+  const ticket = ((await answer.json()).result as { ticket: string }).ticket;
+  await request.get(
+    `/?s=mobile/Memberpayment/pay_new/key/${ticket}/pay_sn/${paySn}/password//rcb_pay/0/pd_pay/1/payment_code/alipay_h5`,
+    { maxRedirects: 0 },
+  );
+}
+
+/** Runs the operator command's action on the server's database; answers what it printed. */
+export async function operator(...args: string[]): Promise<string[]> {
+  const config = loadConfig({ ...process.env, DATA_DIR: path.dirname(dbFile), DATABASE_URL: '' });
+  const db = openDatabase(config);
+  try {
+    const { ok, lines } = await runOperator(db, config, args);
+    if (!ok) throw new Error(`operator ${args.join(' ')}: ${lines.join('\n')}`);
+    return lines;
+  } finally {
+    await db.destroy();
+  }
+}
+
+/** Moves a return's shipment back in time, as if `days` had passed since the buyer sent it. */
+export function agoReturnShipped(refundId: number, days: number): void {
+  const db = open();
+  try {
+    db.prepare('UPDATE refund_return SET ship_time = ship_time - ? WHERE refund_id = ?').run(
+      days * 86400,
+      refundId,
+    );
+  } finally {
+    db.close();
+  }
 }

@@ -17,6 +17,7 @@ import { registerHealthz } from './healthz';
 import { refuseMalformedHost } from './http/origin';
 import { limitRequests } from './http/request-limit';
 import { securityHeaders } from './http/security-headers';
+import { registerOperatorPage } from './pages/operator-page';
 import { registerPaymentPages } from './pages/payment-page';
 import { registerChat } from './chat/index';
 import { registerSmsOutbox } from './sms-outbox';
@@ -65,6 +66,7 @@ export async function buildApp(
   });
 
   registerPaymentPages(app, db, config);
+  if (config.demoPages) registerOperatorPage(app, db, config);
   registerApi(app, API_PREFIX, controllers, db, config);
   registerHealthz(app, db);
   await registerChat(app, db, config);

@@ -66,6 +66,12 @@ export interface MallConfig {
    * outbox keeps the messages (printed, and listed at /sms-outbox to the machine itself).
    */
   smsGateway: { url: string; key: string };
+  /** Days after a return was shipped back before the seller may report it as not received. */
+  returnDelayDays: number;
+  /** Days after which a shipped-back return the seller leaves unhandled may be refunded by the platform. */
+  returnConfirmDays: number;
+  /** Whether the operator's demo page (/demo/operator) is served: never on a public mall. */
+  demoPages: boolean;
 }
 
 export interface ContentOrigins {
@@ -91,6 +97,15 @@ function positive(env: NodeJS.ProcessEnv, name: string, fallback: number): numbe
   if (text === undefined || text === '') return fallback;
   const value = Number(text);
   if (!Number.isInteger(value) || value < 1) throw new Error(`${name} must be a whole number of at least 1`);
+  return value;
+}
+
+/** A whole number of at least 0 from a setting (the fallback when unset); anything else stops the start. */
+function natural(env: NodeJS.ProcessEnv, name: string, fallback: number): number {
+  const text = env[name];
+  if (text === undefined || text === '') return fallback;
+  const value = Number(text);
+  if (!Number.isInteger(value) || value < 0) throw new Error(`${name} must be a whole number of at least 0`);
   return value;
 }
 
@@ -154,6 +169,9 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): MallConfig {
     smsRegister: (env.SMS_REGISTER ?? '1') === '1',
     smsTime: positive(env, 'SMS_TIME', 60),
     smsGateway: { url: gatewayUrl(env.SMS_GATEWAY_URL ?? ''), key: env.SMS_GATEWAY_KEY ?? '' },
+    returnDelayDays: natural(env, 'RETURN_DELAY', 5),
+    returnConfirmDays: natural(env, 'RETURN_CONFIRM', 7),
+    demoPages: env.DEMO_PAGES === '1',
   };
 }
 

@@ -25,6 +25,8 @@ function printWelcome(config: MallConfig, port: number): void {
     `  buyer:  ${config.demoBuyer.name} / ${config.demoBuyer.password} (pay password ${config.demoBuyerPaypwd})`,
   );
   console.log(`  seller: ${config.demoSeller.name} / ${config.demoSeller.password}\n`);
+  if (config.demoPages)
+    console.warn(`  DEMO_PAGES=1: ${address}demo/operator decides for every store; never on a public mall\n`);
 }
 
 async function main(): Promise<void> {

@@ -7,5 +7,6 @@ export function dialAddress(phone: string): string {
 
 /** Opens the dialer with the number. */
 export function dial(phone: string): void {
-  location.href = dialAddress(phone);
+  const address = dialAddress(phone);
+  if (address !== 'tel:') location.href = address;
 }

@@ -22,6 +22,9 @@ import memberinvoice from './memberinvoice';
 import memberbuy from './memberbuy';
 import memberpayment from './memberpayment';
 import payment from './payment';
+import sellerlogin from './sellerlogin';
+import sellerindex from './sellerindex';
+import sellergoods from './sellergoods';
 import sellerchat from './sellerchat';
 import memberaccount from './memberaccount';
 import memberfeedback from './memberfeedback';
@@ -31,6 +34,10 @@ import shopclass from './shopclass';
 import articleclass from './articleclass';
 import article from './article';
 import pintuan from './pintuan';
+import memberorder from './memberorder';
+import memberevaluate from './memberevaluate';
+import memberrefund from './memberrefund';
+import memberreturn from './memberreturn';
 import showcaseGoods from './showcase-goods';
 import cart from './cart';
 
@@ -59,6 +66,9 @@ export const controllers: Controller[] = [
   memberbuy,
   memberpayment,
   payment,
+  sellerlogin,
+  sellerindex,
+  sellergoods,
   sellerchat,
   memberaccount,
   memberfeedback,
@@ -68,6 +78,10 @@ export const controllers: Controller[] = [
   articleclass,
   article,
   pintuan,
+  memberorder,
+  memberevaluate,
+  memberrefund,
+  memberreturn,
   showcaseGoods,
   cart,
 ];

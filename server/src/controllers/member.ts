@@ -1,7 +1,7 @@
 import type { MemberIndex } from '../../../contract/member';
-import { orderCounts } from '../domain/accounts';
 import { memberFavoriteCount } from '../domain/favorites';
 import { memberSummary } from '../domain/members';
+import { orderCounts } from '../domain/order-counts';
 import { money } from '../domain/money';
 import { editProfile, MESSAGES as PROFILE_MESSAGES, profileOf, setAvatar } from '../domain/profile';
 import { action, defineController } from '../http/controller';

@@ -68,6 +68,8 @@ export interface StoreTable {
   store_addtime: Num;
   /** 1 = the store offers cash on delivery. */
   store_offpay: Num;
+  /** The store's grade (store_grade; 0 = none). */
+  grade_id: Num;
   /** The store's class in the store directory (0 = none). */
   storeclass_id: Num;
   store_company_name: Str;
@@ -143,6 +145,10 @@ export interface GoodsCommonTable {
   goods_click: Num;
   goods_storage: Num;
   goods_min_price: Num;
+  /** 1 = verified, 10 = waiting for review (never on sale until verified). */
+  goods_verify: Num;
+  /** 1 = removed by the seller: gone for buyers and from the seller's lists. */
+  delete_state: Num;
 }
 
 /** One stock-keeping unit. */
@@ -562,6 +568,8 @@ export interface OrdersTable {
   refund_amount: Num;
   lock_state: Num;
   delete_state: Num;
+  /** The logistics company of the shipment (0 = shipped without logistics). */
+  shipping_express_id: Num;
 }
 
 /** What an order keeps beside its amounts: consignee, invoice, the buyer's message, voucher. */
@@ -671,6 +679,13 @@ export interface MapPlaceTable {
   lng: Str;
   lat: Str;
   is_centre: Num;
+}
+
+/** Grades a store may have ("钻石店铺" ...), in order. */
+export interface StoreGradeTable {
+  sg_id: Generated<number>;
+  sg_name: Str;
+  sg_sort: Num;
 }
 
 /**
@@ -790,6 +805,100 @@ export interface ArticleTable {
   article_time: Num;
 }
 
+/** Logistics companies an order can be shipped with; express_state 1 = offered. */
+export interface ExpressTable {
+  express_id: Generated<number>;
+  express_name: Str;
+  express_code: Str;
+  express_letter: Str;
+  express_sort: Num;
+  express_state: Num;
+}
+
+/** A tracking event of an order's shipment, as the local tracker records it. */
+export interface DeliveryEventTable {
+  event_id: Generated<number>;
+  order_id: Num;
+  event_time: Num;
+  context: Str;
+}
+
+/** Reasons a buyer may give for a refund or return, shown by id; reason_state 1 = offered. */
+export interface RefundReasonTable {
+  reason_id: Generated<number>;
+  reason_info: Str;
+  reason_state: Num;
+}
+
+/**
+ * An after-sales request: refund_type 1 refund, 2 return of goods; order_goods_id 0 = the whole order.
+ * seller_state 1 waiting, 2 agreed, 3 refused; refund_state 1 in hand, 2 waiting for the platform,
+ * 3 closed (refunded or refused). A return the seller agreed to with goods back (return_type 2) has
+ * goods_state 1 to ship, 2 shipped, 3 not received, 4 received; return_type 1 = no goods back.
+ */
+export interface RefundReturnTable {
+  refund_id: Generated<number>;
+  refund_sn: Str;
+  order_id: Num;
+  order_sn: Str;
+  store_id: Num;
+  store_name: Str;
+  buyer_id: Num;
+  buyer_name: Str;
+  order_goods_id: Num;
+  goods_id: Num;
+  goods_name: Str;
+  goods_spec: Str;
+  goods_image: Str;
+  goods_num: Num;
+  refund_amount: Num;
+  refund_type: Num;
+  return_type: Num;
+  seller_state: Num;
+  refund_state: Num;
+  goods_state: Num;
+  reason_id: Num;
+  reason_info: Str;
+  buyer_message: Str;
+  seller_message: Str;
+  receive_message: Str;
+  admin_message: Str;
+  /** Proof pictures: paths below the upload folder joined by ",". */
+  pic_info: Str;
+  add_time: Num;
+  seller_time: Num;
+  admin_time: Num;
+  express_id: Num;
+  invoice_no: Str;
+  ship_time: Num;
+  delay_time: Num;
+  receive_time: Num;
+}
+
+/** A buyer's ratings of a store for one order, 1 to 5 each. */
+export interface EvaluateStoreTable {
+  seval_id: Generated<number>;
+  seval_orderid: Num;
+  seval_orderno: Str;
+  seval_storeid: Num;
+  seval_storename: Str;
+  seval_memberid: Num;
+  seval_membername: Str;
+  seval_desccredit: Num;
+  seval_servicecredit: Num;
+  seval_deliverycredit: Num;
+  seval_addtime: Num;
+}
+
+/** A picture a member uploaded, by use ('refund', 'evaluate'): only the uploader may name it. */
+export interface MemberUploadTable {
+  upload_id: Generated<number>;
+  member_id: Num;
+  kind: Str;
+  file_name: Str;
+  add_time: Num;
+}
+
 export interface Database {
   member: MemberTable;
   seller: SellerTable;
@@ -838,6 +947,7 @@ export interface Database {
   pay_ticket: PayTicketTable;
   payment_trade: PaymentTradeTable;
   map_place: MapPlaceTable;
+  store_grade: StoreGradeTable;
   chat_msg: ChatMsgTable;
   sms_code: SmsCodeTable;
   sms_outbox: SmsOutboxTable;
@@ -849,4 +959,10 @@ export interface Database {
   store_slide: StoreSlideTable;
   article_class: ArticleClassTable;
   article: ArticleTable;
+  express: ExpressTable;
+  delivery_event: DeliveryEventTable;
+  refund_reason: RefundReasonTable;
+  refund_return: RefundReturnTable;
+  evaluate_store: EvaluateStoreTable;
+  member_upload: MemberUploadTable;
 }

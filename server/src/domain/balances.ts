@@ -39,6 +39,20 @@ export async function takePredeposit(
   await logPredeposit(trx, owner, -cents, type, description);
 }
 
+/** Adds cents to one of the member's balances. */
+async function addToBalance(
+  trx: Db,
+  memberId: number,
+  column: 'available_predeposit' | 'available_rc_balance',
+  cents: number,
+): Promise<void> {
+  await trx
+    .updateTable('member')
+    .set({ [column]: sql<number>`${sql.ref(column)} + ${cents}` })
+    .where('member_id', '=', memberId)
+    .execute();
+}
+
 /** Adds `cents` to the pre-deposit and logs it. */
 export async function creditPredeposit(
   trx: Db,
@@ -48,11 +62,7 @@ export async function creditPredeposit(
   description: string,
 ): Promise<void> {
   if (cents <= 0) return;
-  await trx
-    .updateTable('member')
-    .set({ available_predeposit: sql<number>`available_predeposit + ${cents}` })
-    .where('member_id', '=', owner.member_id)
-    .execute();
+  await addToBalance(trx, owner.member_id, 'available_predeposit', cents);
   await logPredeposit(trx, owner, cents, type, description);
 }
 
@@ -93,6 +103,19 @@ export async function takeRechargeCard(
     .executeTakeFirst();
   if (Number(taken.numUpdatedRows) === 0) throw new UserError(MESSAGES.rechargeCard);
   await logRechargeCard(trx, owner, -cents, type, description);
+}
+
+/** Gives `cents` back to the recharge-card balance and logs it. */
+export async function creditRechargeCard(
+  trx: Db,
+  owner: BalanceOwner,
+  cents: number,
+  type: BalanceChange,
+  description: string,
+): Promise<void> {
+  if (cents <= 0) return;
+  await addToBalance(trx, owner.member_id, 'available_rc_balance', cents);
+  await logRechargeCard(trx, owner, cents, type, description);
 }
 
 /** The member's balances now, in cents. */

@@ -42,6 +42,7 @@ function serial(digits: number): string {
 
 export const newPaySn = () => serial(18);
 export const newOrderSn = () => serial(20);
+export const newRefundSn = () => serial(20);
 
 export interface OrderLine {
   goods_id: number;
@@ -242,6 +243,33 @@ export async function createOrders(
     );
   }
   return ids;
+}
+
+/**
+ * Takes the row locks of a payment's unpaid orders before they are read, so that a cancel and a
+ * payment of the same order run one after the other: whichever comes second sees the state the
+ * first one left (on SQLite a write transaction holds the whole database already).
+ */
+export async function lockUnpaidOrders(trx: Db, paySn: string): Promise<void> {
+  await trx
+    .updateTable('orders')
+    .set((eb) => ({ order_state: eb.ref('order_state') }))
+    .where('pay_sn', '=', paySn)
+    .where('order_state', '=', ORDER_STATE.unpaid)
+    .execute();
+}
+
+/** The buyer's order; another member's, or one the buyer hid, is "not found". */
+export async function buyersOrder(db: Db, memberId: number, orderId: number) {
+  const order = await db
+    .selectFrom('orders')
+    .selectAll()
+    .where('order_id', '=', orderId)
+    .where('buyer_id', '=', memberId)
+    .where('delete_state', '=', 0)
+    .executeTakeFirst();
+  if (!order) throw new UserError(MESSAGES.missing);
+  return order;
 }
 
 /** The member's orders of a payment that wait for payment, oldest first. */

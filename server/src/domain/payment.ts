@@ -8,6 +8,7 @@ import { money } from './money';
 import {
   BALANCES,
   creditUnneeded,
+  lockUnpaidOrders,
   owedOf,
   payableOrders,
   payOrders,
@@ -168,6 +169,7 @@ export type PageOutcome = { paid: true; paySn: string } | { paid: false; trade: 
 export async function payWithTicket(db: Db, ticket: string, paySn: string): Promise<PageOutcome> {
   return db.transaction().execute(async (trx) => {
     const spent = await spendTicket(trx, ticket, paySn);
+    await lockUnpaidOrders(trx, paySn);
     const member = await trx
       .selectFrom('member')
       .selectAll()
@@ -247,6 +249,7 @@ export async function acceptNotification(
       .where('trade_state', '=', 0)
       .executeTakeFirst();
     if (Number(marked.numUpdatedRows) === 0) return false;
+    await lockUnpaidOrders(trx, trade.pay_sn);
     const buyer = await trx
       .selectFrom('member')
       .selectAll()

@@ -1,0 +1,6 @@
+import type { OperatorAction } from './action';
+import { afterSalesActions } from './after-sales-actions';
+import { orderActions } from './order-actions';
+
+/** Every action of `npm run operator`; a later area adds its list here. */
+export const operatorActions: OperatorAction[] = [...orderActions, ...afterSalesActions];
