@@ -185,7 +185,11 @@ test.describe('showcase flash-sale product', () => {
     await expect(slots).toHaveText(['01', '00', '59'], { timeout: 4000 });
     await expect(page.getByText('用户评价')).toBeVisible();
     expect(calls).toEqual(expect.arrayContaining(['/api/goods/getgoodsinfo', '/api/goods/getpinglun.html']));
-    await expect(page.locator('.kit-product-store img')).toHaveAttribute('src', /.+/);
+    // The logo comes from the store picture folder (or is the shell's own) and loads.
+    const logo = page.locator('.kit-product-store img');
+    await expect(logo).toHaveAttribute('src', /^(data:|http:\/\/localhost:\d+\/upload\/store\/\d+\/[^/]+$)/);
+    await logo.scrollIntoViewIfNeeded();
+    await expect.poll(() => logo.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
   });
 
   test("a buyer's add goes through the shell's cart/add into the server cart", async ({ page }) => {
