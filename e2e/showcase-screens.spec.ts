@@ -185,6 +185,9 @@ test.describe('showcase flash-sale product', () => {
     await expect(slots).toHaveText(['01', '00', '59'], { timeout: 4000 });
     await expect(page.getByText('用户评价')).toBeVisible();
     expect(calls).toEqual(expect.arrayContaining(['/api/goods/getgoodsinfo', '/api/goods/getpinglun.html']));
+    // The description is sanitised and shown once it comes near.
+    await page.getByRole('heading', { name: '图文详情' }).scrollIntoViewIfNeeded();
+    await expect(page.locator('.kit-body')).not.toBeEmpty();
     // The logo comes from the store picture folder (or is the shell's own) and loads.
     const logo = page.locator('.kit-product-store img');
     await expect(logo).toHaveAttribute('src', /^(data:|http:\/\/localhost:\d+\/upload\/store\/\d+\/[^/]+$)/);

@@ -38,6 +38,7 @@ export interface KitProduct {
   freight: string;
   /** The chosen option values ("默认" without options). */
   chosen: string;
+  /** The description's markup as it comes; the layout sanitises it. */
   body: string;
 }
 

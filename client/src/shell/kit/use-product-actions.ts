@@ -2,7 +2,6 @@ import { ref, type Ref } from 'vue';
 import type { EvaluationRecord, EvaluationSummary } from '../../../../contract/goods';
 import { openUrl } from '../../core/navigate';
 import { wapUrl } from '../../core/query';
-import { favoriteGoods } from '../../frame/operations';
 import type { KitEvaluations } from './kit-types';
 import { addFromShowcase, buyFromShowcase } from './showcase-purchase';
 
@@ -47,6 +46,8 @@ export function useProductActions(
         openUrl(wapUrl('member/chat_info', { t_id: g.ownerId, goods_id: g.goodsId })),
       ),
       favorite: withGoods(async (g) => {
+        // Loaded at the tap: a look at the goods does not pay for the favourites' code.
+        const { favoriteGoods } = await import('../../frame/operations');
         if (await favoriteGoods(g.goodsId)) favorite.value = true;
       }),
       addCart: withGoods((g) => addFromShowcase(g.goodsId, (key) => buyerAdd(key, g.goodsId))),
