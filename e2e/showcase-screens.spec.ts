@@ -177,6 +177,9 @@ test.describe('showcase flash-sale product', () => {
       const response = await route.fetch();
       const body = await response.json();
       body.data.goods_info.xianshigoods_shengyu_time = 3661;
+      body.data.goods_info.mobile_body = '';
+      body.data.goods_info.goods_body =
+        '<p>图文说明</p><img src="/x.png" onerror="window.hit=1"><script>window.hit=1</script>';
       await route.fulfill({ response, json: body });
     });
     await page.reload();
@@ -187,7 +190,9 @@ test.describe('showcase flash-sale product', () => {
     expect(calls).toEqual(expect.arrayContaining(['/api/goods/getgoodsinfo', '/api/goods/getpinglun.html']));
     // The description is sanitised and shown once it comes near.
     await page.getByRole('heading', { name: '图文详情' }).scrollIntoViewIfNeeded();
-    await expect(page.locator('.kit-body')).not.toBeEmpty();
+    await expect(page.locator('.kit-body')).toContainText('图文说明');
+    await expect(page.locator('.kit-body script, .kit-body [onerror]')).toHaveCount(0);
+    expect(await page.evaluate(() => (window as { hit?: number }).hit)).toBeUndefined();
     // The logo comes from the store picture folder (or is the shell's own) and loads.
     const logo = page.locator('.kit-product-store img');
     await expect(logo).toHaveAttribute('src', /^(data:|http:\/\/localhost:\d+\/upload\/store\/\d+\/[^/]+$)/);
