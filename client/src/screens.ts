@@ -108,6 +108,14 @@ export const screens: Screen[] = [
   shop('member/member_return_info', () => import('./wap/member/member_return_info.vue')),
   shop('member/member_pintuan', () => import('./wap/member/member_pintuan.vue')),
   shop('mall/store_nearby', () => import('./wap/mall/store_nearby.vue')),
+  shell('shangcheng/bucar/bianjicar', () => import('./shell/shangcheng/bucar/bianjicar.vue')),
+  shell('shangcheng/bucar/car', () => import('./shell/shangcheng/bucar/car.vue')),
+  shell('shangcheng/bucar/wanc', () => import('./shell/shangcheng/bucar/wanc.vue')),
+  shell('shangcheng/pintuan/product_detail', () => import('./shell/shangcheng/pintuan/product_detail.vue')),
+  shell('shangcheng/miaosha/product_detail', () => import('./shell/shangcheng/miaosha/product_detail.vue')),
+  shell('shangcheng/manjian/product_detail', () => import('./shell/shangcheng/manjian/product_detail.vue')),
+  shell('gerenzhongxin/geren', () => import('./shell/gerenzhongxin/geren.vue')),
+  shell('shangcheng/fenlei/product-fenlei', () => import('./shell/shangcheng/fenlei/product-fenlei.vue')),
 ];
 
 /** The address of a screen below the site root. */

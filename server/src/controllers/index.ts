@@ -48,6 +48,8 @@ import memberpintuan from './memberpintuan';
 import shopnearby from './shopnearby';
 import sellerorder from './sellerorder';
 import sellerexpress from './sellerexpress';
+import showcaseGoods from './showcase-goods';
+import cart from './cart';
 
 /** Every API controller; a new controller is one more line here. */
 export const controllers: Controller[] = [
@@ -100,4 +102,6 @@ export const controllers: Controller[] = [
   shopnearby,
   sellerorder,
   sellerexpress,
+  showcaseGoods,
+  cart,
 ];

@@ -3,6 +3,7 @@ import { assetSummary } from '../domain/asset-logs';
 import { memberFavoriteCount } from '../domain/favorites';
 import { memberSummary } from '../domain/members';
 import { orderCounts } from '../domain/order-counts';
+import { money } from '../domain/money';
 import { editProfile, MESSAGES as PROFILE_MESSAGES, profileOf, setAvatar } from '../domain/profile';
 import { action, defineController } from '../http/controller';
 import { ok } from '../http/envelope';
@@ -25,6 +26,7 @@ export default defineController('Member', {
       ok<MemberIndex>({
         member_info: {
           ...memberSummary(member, picture),
+          predepoit: money(member.available_predeposit),
           favorites_goods: await memberFavoriteCount(db, member.member_id, 'goods'),
           favorites_store: await memberFavoriteCount(db, member.member_id, 'store'),
           ...(await orderCounts(db, member.member_id)),
