@@ -11,7 +11,9 @@ import {
   payWithTicket,
   signNotification,
 } from '../domain/payment';
+import type { PageAction } from '../domain/payment-kinds';
 import { signingSecret } from '../domain/signing';
+import { smsSender } from '../domain/sms';
 
 // A buyer's checkout and online payment made through the same domain functions the routes use:
 // the demo data and tests walk an order's life with it.
@@ -63,13 +65,17 @@ export async function checkout(
   return { paySn: pay_sn, orderIds: orders.map((o) => o.order_id) };
 }
 
-/** Pays a payment number online through the sandbox provider's signed notification. */
-export async function payOnline(buyer: DemoBuyer, paySn: string): Promise<void> {
+/**
+ * Pays a payment number (a virtual order's number with `vr_pay_new`) online through the sandbox
+ * provider's signed notification. Messages to the buyer go to the local outbox, never a gateway.
+ */
+export async function payOnline(buyer: DemoBuyer, paySn: string, page: PageAction = 'pay_new'): Promise<void> {
   const { db, config, member } = buyer;
   const secret = await signingSecret(db, config);
+  const sms = smsSender(db, { url: '', key: '' }, () => {});
   const choices = { paySn, pdPay: false, rcbPay: false, paymentCode: config.paymentCodes[0] };
   const ticket = await issueTicket(db, member, choices, '', config.paymentCodes);
-  const outcome = await payWithTicket(db, ticket, paySn);
+  const outcome = await payWithTicket(db, ticket, paySn, page, sms);
   if (outcome.paid) return;
   const notification = {
     trade_no: outcome.trade.trade_no,
@@ -77,5 +83,5 @@ export async function payOnline(buyer: DemoBuyer, paySn: string): Promise<void> 
     amount: money(outcome.trade.amount),
     trade_status: PAID_STATUS,
   };
-  await acceptNotification(db, secret, notification, signNotification(secret, notification));
+  await acceptNotification(db, secret, notification, signNotification(secret, notification), sms);
 }

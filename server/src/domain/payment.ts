@@ -5,20 +5,20 @@ import { nowSeconds } from './clock';
 import { UserError } from './errors';
 import type { Member } from './members';
 import { money } from './money';
+import { BALANCES, creditUnneeded, owedOf } from './orders';
 import {
-  BALANCES,
-  creditUnneeded,
-  lockUnpaidOrders,
-  owedOf,
+  paymentKindOf,
   payableOrders,
-  payOrders,
-  unpaidOrders,
-  type UnpaidOrder,
-} from './orders';
+  type PageAction,
+  type PayableOrder,
+  type PaymentKind,
+} from './payment-kinds';
 import { checkPayPassword } from './pay-password';
 import { sign, signatureMatches } from './signing';
+import type { SmsSender } from './sms';
 
-// Paying the orders of a payment number. The payment sheet asks for a ticket (bound to the member,
+// Paying the orders of a payment number (a physical checkout's pay_sn or a virtual order's order_sn,
+// see payment-kinds.ts). The payment sheet asks for a ticket (bound to the member,
 // the payment and the choices; single use, ten minutes); the payment page spends it, takes the
 // ticked balances and either settles the orders or opens an online trade with a provider. Only a
 // provider's notification with a good signature and amount marks a trade paid, once.
@@ -33,9 +33,16 @@ export const MESSAGES = {
 
 const TICKET_SECONDS = 600;
 
-/** What the payment sheet shows for a payment number. */
-export async function payInfo(db: Db, member: Member, paySn: string, paymentCodes: string[]) {
-  const orders = await payableOrders(db, member.member_id, paySn);
+/** What the payment sheet shows for a payment number that the page action pays. */
+export async function payInfo(
+  db: Db,
+  member: Member,
+  paySn: string,
+  page: PageAction,
+  paymentCodes: string[],
+) {
+  const kind = await paymentKindOf(db, member.member_id, paySn, page);
+  const orders = await payableOrders(db, kind, member.member_id, paySn);
   const balances = await balancesOf(db, member.member_id);
   const owed = orders.reduce((sum, o) => sum + owedOf(o), 0);
   const paid = orders.reduce((sum, o) => sum + o.pd_amount + o.rcb_amount, 0);
@@ -71,7 +78,8 @@ export async function issueTicket(
   paymentCodes: string[],
 ): Promise<string> {
   if (!paymentCodes.includes(choices.paymentCode)) throw new UserError(MESSAGES.method);
-  await payableOrders(db, member.member_id, choices.paySn);
+  const kind = await paymentKindOf(db, member.member_id, choices.paySn);
+  await payableOrders(db, kind, member.member_id, choices.paySn);
   if (choices.pdPay || choices.rcbPay) await checkPayPassword(db, member, password);
   const ticket = randomBytes(32).toString('hex');
   const now = nowSeconds();
@@ -112,7 +120,7 @@ async function spendTicket(trx: Db, ticket: string, paySn: string) {
 }
 
 /** Spreads an amount over the orders in turn, each taking at most what it still owes. */
-function spread(orders: UnpaidOrder[], cents: number): Map<number, number> {
+function spread(orders: PayableOrder[], cents: number): Map<number, number> {
   const parts = new Map<number, number>();
   let left = cents;
   for (const order of orders) {
@@ -126,29 +134,29 @@ function spread(orders: UnpaidOrder[], cents: number): Map<number, number> {
 async function payFromBalance(
   trx: Db,
   member: Member,
-  orders: UnpaidOrder[],
-  kind: 'rcb' | 'pd',
-  paySn: string,
+  payment: { kind: PaymentKind; paySn: string; orders: PayableOrder[] },
+  balance: 'rcb' | 'pd',
 ): Promise<void> {
+  const { kind, paySn, orders } = payment;
   const owed = orders.reduce((sum, o) => sum + owedOf(o), 0);
   const balances = await balancesOf(trx, member.member_id);
   const cents = Math.min(
     owed,
-    kind === 'rcb' ? balances.available_rc_balance : balances.available_predeposit,
+    balance === 'rcb' ? balances.available_rc_balance : balances.available_predeposit,
   );
   if (cents <= 0) return;
   const description = `支付订单，支付单号${paySn}`;
-  if (kind === 'rcb') await takeRechargeCard(trx, member, cents, 'order_pay', description);
+  if (balance === 'rcb') await takeRechargeCard(trx, member, cents, 'order_pay', description);
   else await takePredeposit(trx, member, cents, 'order_pay', description);
   for (const [orderId, part] of spread(orders, cents)) {
-    const order = orders.find((o) => o.order_id === orderId) as UnpaidOrder;
-    if (kind === 'rcb') order.rcb_amount += part;
+    const order = orders.find((o) => o.order_id === orderId) as PayableOrder;
+    if (balance === 'rcb') order.rcb_amount += part;
     else order.pd_amount += part;
-    await trx
-      .updateTable('orders')
-      .set(kind === 'rcb' ? { rcb_amount: order.rcb_amount } : { pd_amount: order.pd_amount })
-      .where('order_id', '=', orderId)
-      .execute();
+    await kind.setBalancePart(
+      trx,
+      orderId,
+      balance === 'rcb' ? { rcb_amount: order.rcb_amount } : { pd_amount: order.pd_amount },
+    );
   }
 }
 
@@ -159,35 +167,45 @@ export interface Trade {
   payment_code: string;
 }
 
-export type PageOutcome = { paid: true; paySn: string } | { paid: false; trade: Trade };
+export type PageOutcome = { resultQuery: string } & (
+  | { paid: true; paySn: string }
+  | { paid: false; trade: Trade }
+);
 
 /**
- * The payment page, in one transaction: spends the ticket, takes the ticked balances (recharge card,
- * then pre-deposit, at most what is owed) and settles the orders when nothing is left to pay;
- * otherwise opens an online trade for the rest.
+ * The payment page of an action, in one transaction: spends the ticket, takes the ticked balances
+ * (recharge card, then pre-deposit, at most what is owed) and settles the orders when nothing is
+ * left to pay; otherwise opens an online trade for the rest. Orders it settles are announced to the
+ * buyer by `sms` once the transaction is done.
  */
-export async function payWithTicket(db: Db, ticket: string, paySn: string): Promise<PageOutcome> {
-  return db.transaction().execute(async (trx) => {
+export async function payWithTicket(
+  db: Db,
+  ticket: string,
+  paySn: string,
+  page: PageAction,
+  sms: SmsSender,
+): Promise<PageOutcome> {
+  const settled: { kind?: PaymentKind; orderIds: number[] } = { orderIds: [] };
+  const outcome = await db.transaction().execute(async (trx): Promise<PageOutcome> => {
     const spent = await spendTicket(trx, ticket, paySn);
-    await lockUnpaidOrders(trx, paySn);
+    const kind = await paymentKindOf(trx, spent.member_id, paySn, page).catch(() => {
+      throw new UserError(MESSAGES.ticket);
+    });
+    await kind.lock(trx, paySn);
     const member = await trx
       .selectFrom('member')
       .selectAll()
       .where('member_id', '=', spent.member_id)
       .executeTakeFirstOrThrow();
-    const orders = await payableOrders(trx, member.member_id, paySn);
-    if (spent.rcb_pay === 1) await payFromBalance(trx, member, orders, 'rcb', paySn);
-    if (spent.pd_pay === 1) await payFromBalance(trx, member, orders, 'pd', paySn);
+    const orders = await payableOrders(trx, kind, member.member_id, paySn);
+    const payment = { kind, paySn, orders };
+    if (spent.rcb_pay === 1) await payFromBalance(trx, member, payment, 'rcb');
+    if (spent.pd_pay === 1) await payFromBalance(trx, member, payment, 'pd');
     const owed = orders.reduce((sum, o) => sum + owedOf(o), 0);
     if (owed === 0) {
-      await payOrders(
-        trx,
-        member,
-        paySn,
-        orders.map((o) => o.order_id),
-        BALANCES,
-      );
-      return { paid: true, paySn };
+      const ids = orders.map((o) => o.order_id);
+      Object.assign(settled, { kind, orderIds: await kind.pay(trx, member, paySn, ids, BALANCES) });
+      return { paid: true, paySn, resultQuery: kind.resultQuery };
     }
     const trade = {
       trade_no: `T${paySn}${randomBytes(4).toString('hex')}`,
@@ -199,8 +217,10 @@ export async function payWithTicket(db: Db, ticket: string, paySn: string): Prom
       .insertInto('payment_trade')
       .values({ ...trade, member_id: member.member_id, created_at: nowSeconds() })
       .execute();
-    return { paid: false, trade };
+    return { paid: false, trade, resultQuery: kind.resultQuery };
   });
+  await settled.kind?.announce(db, sms, settled.orderIds);
+  return outcome;
 }
 
 /** The fields of a provider's notification, as they are signed. */
@@ -221,20 +241,23 @@ export function signNotification(secret: string, n: Notification): string {
 
 /**
  * A provider's notification that a trade was paid. A good signature, a known trade and its exact
- * amount mark it paid, once: its orders still unpaid become paid; money for orders no longer
- * waiting (cancelled, or paid another way meanwhile) goes to the buyer's pre-deposit. Answers
- * whether this notification changed anything (a repeat does not).
+ * amount mark it paid, once: its orders still unpaid become paid (and are announced to the buyer by
+ * `sms` after the transaction); money for orders no longer waiting (cancelled, or paid another way
+ * meanwhile) goes to the buyer's pre-deposit. Answers whether this notification changed anything
+ * (a repeat does not).
  */
 export async function acceptNotification(
   db: Db,
   secret: string,
   n: Notification,
   signature: string,
+  sms: SmsSender,
 ): Promise<boolean> {
   if (!signatureMatches(secret, 'payment_notify', notificationValues(n), signature))
     throw new UserError(MESSAGES.signature);
   if (n.trade_status !== PAID_STATUS) return false;
-  return db.transaction().execute(async (trx) => {
+  const settled: { kind?: PaymentKind; orderIds: number[] } = { orderIds: [] };
+  const changed = await db.transaction().execute(async (trx) => {
     const trade = await trx
       .selectFrom('payment_trade')
       .selectAll()
@@ -249,22 +272,26 @@ export async function acceptNotification(
       .where('trade_state', '=', 0)
       .executeTakeFirst();
     if (Number(marked.numUpdatedRows) === 0) return false;
-    await lockUnpaidOrders(trx, trade.pay_sn);
+    const kind = await paymentKindOf(trx, trade.member_id, trade.pay_sn);
+    await kind.lock(trx, trade.pay_sn);
     const buyer = await trx
       .selectFrom('member')
       .selectAll()
       .where('member_id', '=', trade.member_id)
       .executeTakeFirstOrThrow();
-    const waiting = await unpaidOrders(trx, buyer.member_id, trade.pay_sn);
+    const waiting = await kind.unpaid(trx, buyer.member_id, trade.pay_sn);
     let covered = 0;
-    const settled: number[] = [];
+    const covering: number[] = [];
     for (const order of waiting) {
       if (covered + owedOf(order) > trade.amount) continue;
       covered += owedOf(order);
-      settled.push(order.order_id);
+      covering.push(order.order_id);
     }
-    await payOrders(trx, buyer, trade.pay_sn, settled, trade.payment_code);
+    const paid = await kind.pay(trx, buyer, trade.pay_sn, covering, trade.payment_code);
+    Object.assign(settled, { kind, orderIds: paid });
     await creditUnneeded(trx, buyer, trade.pay_sn, trade.amount - covered);
     return true;
   });
+  await settled.kind?.announce(db, sms, settled.orderIds);
+  return changed;
 }

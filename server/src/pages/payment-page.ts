@@ -4,12 +4,15 @@ import type { Db } from '../db/database';
 import { UserError } from '../domain/errors';
 import { money } from '../domain/money';
 import { payWithTicket, signNotification, PAID_STATUS, type Trade } from '../domain/payment';
+import type { PageAction } from '../domain/payment-kinds';
 import { sign, signatureMatches, signingSecret } from '../domain/signing';
+import { smsSender } from '../domain/sms';
 import { siteOrigin } from '../http/origin';
 import { escapeHtml } from './signin-unavailable';
 
 // The server's payment page and the sandbox payment provider behind it. The payment sheet opens
-// /?s=mobile/Memberpayment/pay_new/key/<ticket>/pay_sn/<pay_sn>/... : the page spends the ticket,
+// /?s=mobile/Memberpayment/pay_new/key/<ticket>/pay_sn/<pay_sn>/... (vr_pay_new for a virtual
+// order, whose pay_sn is its order number, with attach=v on the result screens): the page spends the ticket,
 // takes the ticked balances and either returns to the result screen or sends the buyer, with a
 // signed request, to the provider. The sandbox shows the trade and, on "确认付款", sends the signed
 // notification a real provider would send, then returns; "取消付款" returns to the failure screen.
@@ -80,9 +83,16 @@ function sendPage(reply: FastifyReply, html: string, status = 200): FastifyReply
   return reply.status(status).header('cache-control', 'no-store').type('text/html; charset=utf-8').send(html);
 }
 
-function refusalPage(reply: FastifyReply, message: string): FastifyReply {
+const PAGE_ACTIONS: Record<PageAction, string> = {
+  pay_new: '/wap/member/order_list.html',
+  vr_pay_new: '/wap/member/vr_order_list.html',
+};
+
+const isPageAction = (action: string): action is PageAction => Object.hasOwn(PAGE_ACTIONS, action);
+
+function refusalPage(reply: FastifyReply, message: string, orders = PAGE_ACTIONS.pay_new): FastifyReply {
   const body = `<p class="message">${escapeHtml(message)}</p>
-<a class="button primary" href="/wap/member/order_list.html">查看我的订单</a>`;
+<a class="button primary" href="${orders}">查看我的订单</a>`;
   return sendPage(reply, page('订单支付', body), 400);
 }
 
@@ -99,15 +109,15 @@ export function pageFields(s: string): { action: string; fields: Record<string, 
 const originOf = (request: FastifyRequest, config: MallConfig) =>
   siteOrigin(request, config.publicOrigins) ?? '';
 
-function providerRequest(trade: Trade, origin: string, secret: string): string {
+function providerRequest(trade: Trade, origin: string, secret: string, resultQuery: string): string {
   const fields: ProviderRequest = {
     trade_no: trade.trade_no,
     pay_sn: trade.pay_sn,
     amount: money(trade.amount),
     payment_code: trade.payment_code,
     notify_url: origin + NOTIFY,
-    return_url: `${origin}/wap/member/payment_result.html`,
-    cancel_url: `${origin}/wap/member/payment_result_failed.html`,
+    return_url: `${origin}/wap/member/payment_result.html${resultQuery}`,
+    cancel_url: `${origin}/wap/member/payment_result_failed.html${resultQuery}`,
   };
   const query = new URLSearchParams(fields);
   query.set(
@@ -164,16 +174,18 @@ export function registerPaymentPages(app: FastifyInstance, db: Db, config: MallC
     const s = (request.query as Record<string, unknown>).s;
     const parsed = typeof s === 'string' ? pageFields(s) : null;
     if (!parsed) return;
-    if (parsed.action !== 'pay_new') return refusalPage(reply, '支付链接已失效');
+    const page = parsed.action;
+    if (!isPageAction(page)) return refusalPage(reply, '支付链接已失效');
     try {
-      const outcome = await payWithTicket(db, parsed.fields.key ?? '', parsed.fields.pay_sn ?? '');
+      const { key = '', pay_sn = '' } = parsed.fields;
+      const outcome = await payWithTicket(db, key, pay_sn, page, smsSender(db, config.smsGateway));
       const origin = originOf(request, config);
       const target = outcome.paid
-        ? `${origin}/wap/member/payment_result.html`
-        : providerRequest(outcome.trade, origin, await signingSecret(db, config));
+        ? `${origin}/wap/member/payment_result.html${outcome.resultQuery}`
+        : providerRequest(outcome.trade, origin, await signingSecret(db, config), outcome.resultQuery);
       return reply.status(302).header('cache-control', 'no-store').header('location', target).send();
     } catch (error) {
-      if (error instanceof UserError) return refusalPage(reply, error.message);
+      if (error instanceof UserError) return refusalPage(reply, error.message, PAGE_ACTIONS[page]);
       throw error;
     }
   });

@@ -8,6 +8,7 @@ import * as chat from './0019_chat';
 import * as account from './0014_account';
 import * as stores from './0017_stores';
 import * as orders from './0013_orders';
+import * as virtual from './0016_virtual';
 
 // Every migration, by name; names sort in the order they run.
 export const migrations: Record<string, Migration> = {
@@ -20,4 +21,5 @@ export const migrations: Record<string, Migration> = {
   '0014_account': account,
   '0017_stores': stores,
   '0013_orders': orders,
+  '0016_virtual': virtual,
 };
