@@ -86,8 +86,15 @@ export async function buy(mall: TestMall, buyer: OrderBuyer, goodsId: number, qu
   return { paySn, orderId: order.order_id };
 }
 
-/** Opens the payment page with a ticket for the ticked balances; answers where it sent the buyer. */
-export async function payPage(mall: TestMall, buyer: OrderBuyer, paySn: string, pd: boolean, rcb = false) {
+/** Opens the payment page (of an action) with a ticket for the ticked balances; answers where it sent the buyer. */
+export async function payPage(
+  mall: TestMall,
+  buyer: OrderBuyer,
+  paySn: string,
+  pd: boolean,
+  rcb = false,
+  action: 'pay_new' | 'vr_pay_new' = 'pay_new',
+) {
   const ticket = await mall.post('/Memberpayment/pay_ticket.html', {
     key: buyer.key,
     pay_sn: paySn,
@@ -97,7 +104,7 @@ export async function payPage(mall: TestMall, buyer: OrderBuyer, paySn: string, 
     payment_code: 'alipay_h5',
   });
   const value = (ticket.result as { ticket: string }).ticket;
-  const s = `mobile/Memberpayment/pay_new/key/${value}/pay_sn/${paySn}/password//rcb_pay/${rcb ? 1 : 0}/pd_pay/${pd ? 1 : 0}/payment_code/alipay_h5`;
+  const s = `mobile/Memberpayment/${action}/key/${value}/pay_sn/${paySn}/password//rcb_pay/${rcb ? 1 : 0}/pd_pay/${pd ? 1 : 0}/payment_code/alipay_h5`;
   const page = await mall.app.inject({ method: 'GET', url: `/?s=${s}` });
   return String(page.headers.location ?? '');
 }

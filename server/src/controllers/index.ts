@@ -35,6 +35,8 @@ import memberorder from './memberorder';
 import memberevaluate from './memberevaluate';
 import memberrefund from './memberrefund';
 import memberreturn from './memberreturn';
+import membervrbuy from './membervrbuy';
+import membervrorder from './membervrorder';
 
 /** Every API controller; a new controller is one more line here. */
 export const controllers: Controller[] = [
@@ -74,4 +76,6 @@ export const controllers: Controller[] = [
   memberevaluate,
   memberrefund,
   memberreturn,
+  membervrbuy,
+  membervrorder,
 ];

@@ -69,7 +69,11 @@ export async function checkout(
  * Pays a payment number (a virtual order's number with `vr_pay_new`) online through the sandbox
  * provider's signed notification. Messages to the buyer go to the local outbox, never a gateway.
  */
-export async function payOnline(buyer: DemoBuyer, paySn: string, page: PageAction = 'pay_new'): Promise<void> {
+export async function payOnline(
+  buyer: DemoBuyer,
+  paySn: string,
+  page: PageAction = 'pay_new',
+): Promise<void> {
   const { db, config, member } = buyer;
   const secret = await signingSecret(db, config);
   const sms = smsSender(db, { url: '', key: '' }, () => {});

@@ -1,4 +1,4 @@
-import { sql, type Expression, type ExpressionBuilder, type Selectable, type SqlBool } from 'kysely';
+import { type Expression, type ExpressionBuilder, type Selectable, type SqlBool } from 'kysely';
 import type { Db } from '../db/database';
 import type { Database, OrdersTable } from '../db/schema';
 import { creditPredeposit, creditRechargeCard } from './balances';
@@ -98,7 +98,14 @@ async function restoreGoods(trx: Db, order: Order): Promise<void> {
 /** What an order's buyer paid, as its row keeps it. */
 export type OrderPayment = Pick<
   Order,
-  'buyer_id' | 'buyer_name' | 'order_sn' | 'order_amount' | 'pd_amount' | 'rcb_amount' | 'payment_code' | 'payment_time'
+  | 'buyer_id'
+  | 'buyer_name'
+  | 'order_sn'
+  | 'order_amount'
+  | 'pd_amount'
+  | 'rcb_amount'
+  | 'payment_code'
+  | 'payment_time'
 >;
 
 /** What the buyer paid goes back: balances to their balances, an online payment to the pre-deposit. */

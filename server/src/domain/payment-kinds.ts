@@ -31,9 +31,19 @@ export interface PaymentKind {
   /** Takes the row locks of the unpaid orders before they are read. */
   lock(trx: Db, paySn: string): Promise<void>;
   /** Keeps what a balance paid of an order. */
-  setBalancePart(trx: Db, orderId: number, part: { pd_amount: number } | { rcb_amount: number }): Promise<void>;
+  setBalancePart(
+    trx: Db,
+    orderId: number,
+    part: { pd_amount: number } | { rcb_amount: number },
+  ): Promise<void>;
   /** Marks the orders paid while they are unpaid; answers those that changed. */
-  pay(trx: Db, buyer: BalanceOwner, paySn: string, orderIds: number[], paymentCode: string): Promise<number[]>;
+  pay(
+    trx: Db,
+    buyer: BalanceOwner,
+    paySn: string,
+    orderIds: number[],
+    paymentCode: string,
+  ): Promise<number[]>;
   /** Tells the buyer, after the payment's transaction, what the paid orders bring. */
   announce(db: Db, sms: SmsSender, orderIds: number[]): Promise<void>;
 }

@@ -168,8 +168,7 @@ export interface Trade {
 }
 
 export type PageOutcome = { resultQuery: string } & (
-  | { paid: true; paySn: string }
-  | { paid: false; trade: Trade }
+  { paid: true; paySn: string } | { paid: false; trade: Trade }
 );
 
 /**

@@ -64,7 +64,8 @@ async function buyableGoods(db: Db, member: Member, goodsId: number, quantity: n
   if (row.is_virtual !== 1) throw new UserError(MESSAGES.notVirtual);
   if (row.virtual_indate <= nowSeconds()) throw new UserError(MESSAGES.expired);
   if (row.owner_id === member.member_id) throw new UserError(MESSAGES.ownStore);
-  if (row.virtual_limit > 0 && quantity > row.virtual_limit) throw new UserError(MESSAGES.limit(row.virtual_limit));
+  if (row.virtual_limit > 0 && quantity > row.virtual_limit)
+    throw new UserError(MESSAGES.limit(row.virtual_limit));
   if (row.goods_storage < quantity) throw new UserError(MESSAGES.stock(row.goods_storage));
   const priced = await memberPrices(db, member, [row]);
   return { ...row, price: priced.get(row.goods_id)?.price ?? row.goods_price };

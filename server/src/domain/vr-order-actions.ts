@@ -8,7 +8,14 @@ import { putBackStock } from './orders';
 import { hit } from './rate-limit';
 import type { SmsSender } from './sms';
 import { isMobileNumber } from './sms-codes';
-import { buyersVrOrder, closeIfSpent, CODE_STATE, MESSAGES as VR_MESSAGES, REFUND_LOCK, VR_STATE } from './vr-orders';
+import {
+  buyersVrOrder,
+  closeIfSpent,
+  CODE_STATE,
+  MESSAGES as VR_MESSAGES,
+  REFUND_LOCK,
+  VR_STATE,
+} from './vr-orders';
 import { sendVrCodes } from './vr-payment';
 
 // What happens to a virtual order after checkout: cancelled while unpaid, its codes sent again to a

@@ -41,6 +41,8 @@ export async function vrOrderList(
   picture: Picture,
 ): Promise<{ order_list: VrListedOrder[]; hasmore: boolean }> {
   const wanted = VR_LIST_STATES[filter.state];
+  const orderKey = filter.orderKey.trim();
+  if (!/^\d*$/.test(orderKey)) return { order_list: [], hasmore: false };
   const rows = await db
     .selectFrom('vr_order')
     .innerJoin('store', 'store.store_id', 'vr_order.store_id')
@@ -48,30 +50,28 @@ export async function vrOrderList(
     .select('store.is_platform_store')
     .where('vr_order.buyer_id', '=', memberId)
     .$if(wanted !== null, (q) => q.where('vr_order.order_state', '=', wanted ?? 0))
-    .$if(filter.orderKey !== '', (q) => q.where('vr_order.order_sn', 'like', `%${filter.orderKey}%`))
+    .$if(orderKey !== '', (q) => q.where('vr_order.order_sn', 'like', `%${orderKey}%`))
     .orderBy('vr_order.order_id', 'desc')
     .limit(page.pagesize + 1)
     .offset(page.offset)
     .execute();
-  const order_list = rows.slice(0, page.pagesize).map(
-    (o): VrListedOrder => ({
-      order_id: o.order_id,
-      order_sn: o.order_sn,
-      store_id: o.store_id,
-      store_name: o.store_name,
-      ownshop: o.is_platform_store === 1,
-      order_state: o.order_state,
-      order_state_text: STATE_TEXT[o.order_state] ?? '',
-      goods_id: o.goods_id,
-      goods_image_url: picture(o.goods_image),
-      goods_name: o.goods_name,
-      goods_price: money(o.goods_price),
-      goods_num: o.goods_num,
-      order_amount: money(o.order_amount),
-      if_pay: o.order_state === VR_STATE.unpaid,
-      ...commonFlags(o),
-    }),
-  );
+  const order_list = rows.slice(0, page.pagesize).map((o): VrListedOrder => ({
+    order_id: o.order_id,
+    order_sn: o.order_sn,
+    store_id: o.store_id,
+    store_name: o.store_name,
+    ownshop: o.is_platform_store === 1,
+    order_state: o.order_state,
+    order_state_text: STATE_TEXT[o.order_state] ?? '',
+    goods_id: o.goods_id,
+    goods_image_url: picture(o.goods_image),
+    goods_name: o.goods_name,
+    goods_price: money(o.goods_price),
+    goods_num: o.goods_num,
+    order_amount: money(o.order_amount),
+    if_pay: o.order_state === VR_STATE.unpaid,
+    ...commonFlags(o),
+  }));
   return { order_list, hasmore: rows.length > page.pagesize };
 }
 

@@ -12,6 +12,7 @@ import { ORDER_STATE } from './orders';
 
 export const MESSAGES = {
   missing: '订单不存在',
+  state: '订单状态错误',
 } as const;
 
 export const VR_STATE = {
@@ -86,9 +87,7 @@ export async function closeIfSpent(trx: Db, orderId: number): Promise<void> {
     .selectFrom('vr_order_code')
     .select((eb) => [
       eb.fn.sum<number>(eb.case().when(inForce(eb)).then(1).else(0).end()).as('in_force'),
-      eb.fn
-        .sum<number>(eb.case().when('vr_state', '=', CODE_STATE.used).then(1).else(0).end())
-        .as('used'),
+      eb.fn.sum<number>(eb.case().when('vr_state', '=', CODE_STATE.used).then(1).else(0).end()).as('used'),
     ])
     .where('order_id', '=', orderId)
     .executeTakeFirstOrThrow();

@@ -46,7 +46,11 @@ async function refundableCodes(db: Db, orderId: number): Promise<number> {
   return Number(row.n);
 }
 
-async function refundableVrOrder(db: Db, memberId: number, orderId: number): Promise<{ order: VrOrder; codes: number }> {
+async function refundableVrOrder(
+  db: Db,
+  memberId: number,
+  orderId: number,
+): Promise<{ order: VrOrder; codes: number }> {
   const order = await buyersVrOrder(db, memberId, orderId);
   const codes = await refundableCodes(db, orderId);
   if (order.order_state !== VR_STATE.paid || codes === 0) throw new UserError(REQUEST_MESSAGES.orderRefund);
@@ -54,7 +58,12 @@ async function refundableVrOrder(db: Db, memberId: number, orderId: number): Pro
 }
 
 /** The whole-order refund form of a virtual order: its goods line and what its free codes cost. */
-async function vrRefundForm(db: Db, memberId: number, orderId: number, picture: Picture): Promise<RefundAllForm> {
+async function vrRefundForm(
+  db: Db,
+  memberId: number,
+  orderId: number,
+  picture: Picture,
+): Promise<RefundAllForm> {
   const { order, codes } = await refundableVrOrder(db, memberId, orderId);
   return {
     order: {
@@ -130,7 +139,9 @@ export async function fileWholeRefund(
   member: Member,
   input: { orderId: number; message: string; pictures: string[] },
 ): Promise<number> {
-  return (await isVrOrder(db, input.orderId)) ? fileVrRefund(db, member, input) : fileOrderRefund(db, member, input);
+  return (await isVrOrder(db, input.orderId))
+    ? fileVrRefund(db, member, input)
+    : fileOrderRefund(db, member, input);
 }
 
 /** A refused request of a virtual order frees the codes it held (inside the decision's transaction). */
