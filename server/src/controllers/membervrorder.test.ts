@@ -4,6 +4,7 @@ import { nowSeconds } from '../domain/clock';
 import { PAID_STATUS, signNotification } from '../domain/payment';
 import { signingSecret } from '../domain/signing';
 import { useVrCode } from '../domain/vr-order-actions';
+import { runOperator } from '../operator/run';
 import { balanceOf, orderBuyer, payPage, stockOf, type OrderBuyer } from '../order-testing';
 import { testMall, type TestMall } from '../testing';
 
@@ -372,5 +373,58 @@ describe('refunding a virtual order', () => {
       order_id: order.order_id,
     });
     expect(detail.result).toMatchObject({ order_info: { if_refund: false, if_resend: false } });
+  });
+});
+
+describe('evaluating a virtual order', () => {
+  it('takes one evaluation of a finished order into the product’s evaluations', async () => {
+    const buyer = await orderBuyer(mall, { pd: 100_000, rcb: 0 });
+    const order = await paid(buyer, 1);
+    const form = () => mall.get('/Memberevaluate/vr.html', { key: buyer.key, order_id: order.order_id });
+    const save = (score: string) =>
+      mall.post('/Memberevaluate/save_vr.html', {
+        key: buyer.key,
+        order_id: order.order_id,
+        [`goods[${goodsId}][score]`]: score,
+        [`goods[${goodsId}][comment]`]: '咖啡不错',
+        [`goods[${goodsId}][anony]`]: '1',
+      });
+    expect(await form()).toMatchObject({ code: 10001, message: '该订单当前不能评价' });
+    expect(await save('3')).toMatchObject({ code: 10001, message: '该订单当前不能评价' });
+    const [code] = await codes(order.order_id);
+    await useVrCode(mall.db, OPERATOR, code.vr_code);
+    expect(await form()).toMatchObject({ result: { order_info: { goods_id: goodsId } } });
+    expect(await save('6')).toMatchObject({ code: 10001, message: '评分只能是1到5星' });
+    expect((await vrOrder(order.order_id)).evaluation_state).toBe(0);
+    expect((await save('3')).code).toBe(10000);
+    expect(await save('3')).toMatchObject({ code: 10001, message: '该订单已经评价过了' });
+    const rows = await mall.db
+      .selectFrom('evaluate_goods')
+      .selectAll()
+      .where('geval_orderid', '=', order.order_id)
+      .execute();
+    expect(rows).toMatchObject([{ geval_goodsid: goodsId, geval_scores: 3, geval_isanonymous: 1 }]);
+  });
+});
+
+describe('the operator’s virtual-order actions', () => {
+  it('lists the codes in force, uses one and cancels an unpaid order', async () => {
+    const operator = (...args: string[]) => runOperator(mall.db, mall.config, args);
+    const buyer = await orderBuyer(mall, { pd: 100_000, rcb: 0 });
+    const order = await paid(buyer, 1);
+    const [code] = await codes(order.order_id);
+    const listed = await operator('vr-orders', 'paid', '--buyer', buyer.name);
+    expect(listed.lines.join('\n')).toContain(code.vr_code);
+    expect((await operator('vr-use', code.vr_code)).lines).toEqual([
+      `兑换码已使用：订单 ${order.order_sn}，${(await vrOrder(order.order_id)).goods_name}，买家 ${buyer.name}`,
+    ]);
+    expect((await vrOrder(order.order_id)).order_state).toBe(40);
+    expect(await operator('vr-use', code.vr_code)).toMatchObject({
+      ok: false,
+      lines: ['未执行：该兑换码已使用'],
+    });
+    const open = await unpaid(buyer, 1);
+    expect((await operator('vr-cancel', String(open.order_id))).ok).toBe(true);
+    expect((await vrOrder(open.order_id)).order_state).toBe(0);
   });
 });

@@ -1,6 +1,7 @@
 import type { OperatorAction } from './action';
 import { afterSalesActions } from './after-sales-actions';
 import { orderActions } from './order-actions';
+import { vrOrderActions } from './vr-order-actions';
 
 /** Every action of `npm run operator`; a later area adds its list here. */
-export const operatorActions: OperatorAction[] = [...orderActions, ...afterSalesActions];
+export const operatorActions: OperatorAction[] = [...orderActions, ...afterSalesActions, ...vrOrderActions];
