@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { bindMobile, freshMobile, fundBuyer, logInAs, newBuyer, query } from './fixtures';
+import { bindMobile, freshMobile, fundBuyer, logInAs, newBuyer, operator, query } from './fixtures';
 
 // Virtual goods: bought from their detail with the number the codes go to, paid, followed on the
 // virtual order list and detail with their exchange codes.
@@ -132,4 +132,76 @@ test('a resend the server refuses shows its message in red in the panel', async 
   await field.fill(mobile);
   await page.getByRole('button', { name: '确认发送。' }).click();
   await expect(page.getByRole('button', { name: '确认发送。' })).toBeHidden();
+});
+
+const codesOf = (orderId: number) =>
+  query<{ vr_code: string }>(
+    'SELECT vr_code FROM vr_order_code WHERE order_id = ? ORDER BY rec_id',
+    orderId,
+  ).map((c) => c.vr_code);
+
+test('a finished virtual order is evaluated with 3 stars and shown among the product’s evaluations', async ({
+  page,
+}) => {
+  const { buyer, key, mobile } = await virtualBuyer(page);
+  const order = await vrOrder(page.request, key, mobile);
+  await payVrOrder(page.request, key, order.order_sn);
+  for (const code of codesOf(order.order_id)) await operator('vr-use', code);
+  await page.goto(`/wap/member/vr_order_detail.html?order_id=${order.order_id}`);
+  await expect(page.locator('.vr-codes li.spent', { hasText: '失效' })).toHaveCount(2);
+  await expect(page.locator('.page-footer')).toHaveCount(0);
+  await page.getByRole('button', { name: '评价订单' }).click();
+  await expect(page).toHaveURL(/member\/member_vr_evaluation\.html\?order_id=\d+$/);
+  await expect(page).toHaveTitle('评价订单');
+  await page.getByRole('radio', { name: '商品评分 3' }).click();
+  const comment = `E2E虚拟评价${buyer.memberId}`;
+  await page.getByPlaceholder('亲，写点什么吧，您的意见对其他买家有很大帮助！').fill(comment);
+  await page.screenshot({ path: '/tmp/f16-vr-evaluation.png' });
+  await page.getByRole('button', { name: '提交' }).click();
+  await expect(page).toHaveURL(/member\/vr_order_list\.html$/);
+  const [row] = query<{ geval_scores: number; geval_isanonymous: number }>(
+    'SELECT geval_scores, geval_isanonymous FROM evaluate_goods WHERE geval_content = ?',
+    comment,
+  );
+  expect(row).toEqual({ geval_scores: 3, geval_isanonymous: 0 });
+  await page.goto(`/wap/mall/product_eval_list.html?goods_id=${voucherGoods()}`);
+  await expect(page.getByText(comment)).toBeVisible();
+});
+
+test('the code list shows the codes in force with their expiry, or a note', async ({ page }) => {
+  const { key, mobile } = await virtualBuyer(page);
+  const order = await vrOrder(page.request, key, mobile);
+  await page.goto(`/wap/member/vr_order_indate_code_list.html?order_id=${order.order_id}`);
+  await expect(page).toHaveTitle('可用兑换码');
+  await expect(page.getByText('订单支付后即可获得兑换码')).toBeVisible();
+  await payVrOrder(page.request, key, order.order_sn);
+  await operator('vr-use', codesOf(order.order_id)[0]);
+  await page.goto(`/wap/member/vr_order_indate_code_list.html?order_id=${order.order_id}&flag=a`);
+  const rows = page.locator('.code-list li');
+  await expect(rows).toHaveCount(1);
+  await expect(rows.first()).toContainText(codesOf(order.order_id)[1]);
+  await expect(rows.first()).toHaveText(/（有效期至：\d{4}年[1-9]\d?月[1-9]\d?日 [1-9]?\d:[1-9]?\d）$/);
+  await expect(page.locator('header')).toHaveCount(0);
+  await page.screenshot({ path: '/tmp/f16-vr-codes.png' });
+});
+
+test('a refund of a paid virtual order holds its codes', async ({ page }) => {
+  const { key, mobile } = await virtualBuyer(page);
+  const order = await vrOrder(page.request, key, mobile);
+  await payVrOrder(page.request, key, order.order_sn);
+  await page.goto(`/wap/member/vr_order_detail.html?order_id=${order.order_id}`);
+  await page.getByRole('button', { name: '订单退款' }).click();
+  await expect(page).toHaveURL(/member\/refund_all\.html\?order_id=\d+$/);
+  await expect(page.getByText('￥50.00')).toBeVisible();
+  await page.getByPlaceholder('申请原因！').fill('行程有变');
+  await page.getByRole('button', { name: '提交验证' }).click();
+  await expect(page).toHaveURL(/member\/member_refund\.html/);
+  const locks = query<{ refund_lock: number }>(
+    'SELECT refund_lock FROM vr_order_code WHERE order_id = ?',
+    order.order_id,
+  ).map((c) => c.refund_lock);
+  expect(locks).toEqual([1, 1]);
+  await page.goto(`/wap/member/vr_order_detail.html?order_id=${order.order_id}`);
+  await expect(page.locator('.vr-codes li', { hasText: '有效' })).toHaveCount(2);
+  await expect(page.getByRole('button', { name: '订单退款' })).toHaveCount(0);
 });
