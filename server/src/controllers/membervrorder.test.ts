@@ -5,7 +5,7 @@ import { PAID_STATUS, signNotification } from '../domain/payment';
 import { signingSecret } from '../domain/signing';
 import { useVrCode } from '../domain/vr-order-actions';
 import { runOperator } from '../operator/run';
-import { balanceOf, orderBuyer, payPage, stockOf, type OrderBuyer } from '../order-testing';
+import { balanceOf, buy, orderBuyer, payPage, plainGoods, stockOf, type OrderBuyer } from '../order-testing';
 import { testMall, type TestMall } from '../testing';
 
 let mall: TestMall;
@@ -117,6 +117,16 @@ describe('the virtual checkout', () => {
     expect(physical).toEqual([]);
   });
 
+  it('takes order ids from the sequence of the physical orders', async () => {
+    const buyer = await orderBuyer(mall);
+    const [physicalGoods] = await plainGoods(mall);
+    const before = await buy(mall, buyer, physicalGoods);
+    const virtual = await unpaid(buyer, 1);
+    const after = await buy(mall, buyer, physicalGoods);
+    expect(virtual.order_id).toBeGreaterThan(before.orderId);
+    expect(after.orderId).toBeGreaterThan(virtual.order_id);
+  });
+
   it.each([
     ['a quantity of 0', { quantity: 0 }, '购买数量必须是大于0的整数'],
     ['more than the limit', { quantity: 6 }, '该商品每人次限购5件'],
@@ -207,8 +217,10 @@ describe('paying a virtual order', () => {
     const secret = await signingSecret(mall.db, mall.config);
     const n = { trade_no: trade.trade_no, pay_sn: made.order_sn, amount: '25.00', trade_status: PAID_STATUS };
     const payload = { ...n, sign: signNotification(secret, n) };
-    for (const _ of [1, 2])
-      await mall.app.inject({ method: 'POST', url: '/api/Payment/notify.html', payload });
+    // The provider repeats its notification: the money is credited once.
+    const notify = () => mall.app.inject({ method: 'POST', url: '/api/Payment/notify.html', payload });
+    await notify();
+    await notify();
     expect((await vrOrder(made.order_id)).order_state).toBe(0);
     expect(await codes(made.order_id)).toEqual([]);
     expect((await balanceOf(mall, buyer.id)).available_predeposit).toBe(PRICE);
