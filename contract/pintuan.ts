@@ -18,3 +18,38 @@ export interface PintuanEntry {
 export interface PintuanList {
   pintuan_list: PintuanEntry[];
 }
+
+// The groups a buyer opened or joined: `/Memberpintuan/pintuangroup.html`.
+
+/** A member of a group, by the order the member paid. */
+export interface GroupMemberOrder {
+  pintuanorder_avatar: string;
+  buyer_name: string;
+  order_state_text: string;
+}
+
+export interface MemberGroupEntry {
+  pintuangroup_id: number;
+  /** The head who opened the group. */
+  member_name: string;
+  /** "拼团中", "拼团成功" or "拼团失败". */
+  pintuangroup_state_text: string;
+  pintuangroup_joined: number;
+  pintuangroup_limit_number: number;
+  order_list: GroupMemberOrder[];
+  pintuangroup_starttime_text: string;
+  /** Unix seconds, 0 for a group without a time limit. */
+  pintuangroup_endtime: number;
+  pintuangroup_endtime_text: string;
+  /** Places still free: 0 unless the group is forming. */
+  pintuangroup_surplus: number;
+  pintuangroup_goods_id: number;
+  /** The head's member id: the share id of the invitation link. */
+  pintuangroup_headid: number;
+  goods_name: string;
+  goods_image_url: string;
+}
+
+export interface MemberGroupList {
+  list: MemberGroupEntry[];
+}

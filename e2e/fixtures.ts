@@ -45,31 +45,12 @@ export async function newBuyer(prefix = 'e2e'): Promise<Buyer> {
 
 /** A buyer token for the member, as a login would give it. */
 export function buyerToken(buyer: Buyer): string {
-  const token = randomBytes(32).toString('hex');
-  const now = Math.floor(Date.now() / 1000);
-  const db = open();
-  try {
-    db.prepare(
-      'INSERT INTO token (token_hash, kind, owner_id, client, created_at, expires_at) VALUES (?, ?, ?, ?, ?, ?)',
-    ).run(createHash('sha256').update(token).digest('hex'), 'buyer', buyer.memberId, 'wap', now, now + 86400);
-    return token;
-  } finally {
-    db.close();
-  }
+  return loginToken('buyer', buyer.memberId);
 }
 
 /** Puts a login in the store before any screen runs (once: later loads keep what the screens stored). */
 export async function storeLogin(page: Page, key: string, username: string): Promise<void> {
-  await page.addInitScript(
-    ([k, name]) => {
-      if (!sessionStorage.getItem('e2e-login')) {
-        localStorage.setItem('key', k);
-        localStorage.setItem('username', name);
-        sessionStorage.setItem('e2e-login', '1');
-      }
-    },
-    [key, username],
-  );
+  await storeOnce(page, { key, username });
 }
 
 /** Opens the app logged in as the buyer (the token and name are in the store before any screen runs). */
@@ -102,6 +83,50 @@ export async function fundBuyer(buyer: Buyer, predeposit: number, rechargeCard =
   }
 }
 
+export interface Seller {
+  sellerId: number;
+  storeId: number;
+  name: string;
+  password: string;
+  storeName: string;
+}
+
+/** A new seller with a member account of the same name and a store of its own, unique to the calling test. */
+export async function newSeller(prefix = 'seller'): Promise<Seller> {
+  const name = `${prefix}_${randomBytes(4).toString('hex')}`;
+  const password = 'test1234';
+  const hash = await hashPassword(password);
+  const storeName = `${name}的小店`;
+  const db = open();
+  try {
+    const now = Math.floor(Date.now() / 1000);
+    const member = db
+      .prepare(
+        'INSERT INTO member (member_name, member_passwd, member_state, member_addtime) VALUES (?, ?, 1, ?)',
+      )
+      .run(name, hash, now);
+    const store = db
+      .prepare(
+        'INSERT INTO store (store_name, member_id, member_name, seller_name, store_state, store_addtime) VALUES (?, ?, ?, ?, 1, ?)',
+      )
+      .run(storeName, member.lastInsertRowid, name, name, now);
+    const seller = db
+      .prepare(
+        'INSERT INTO seller (seller_name, seller_passwd, member_id, store_id, seller_addtime) VALUES (?, ?, ?, ?, ?)',
+      )
+      .run(name, hash, member.lastInsertRowid, store.lastInsertRowid, now);
+    return {
+      sellerId: Number(seller.lastInsertRowid),
+      storeId: Number(store.lastInsertRowid),
+      name,
+      password,
+      storeName,
+    };
+  } finally {
+    db.close();
+  }
+}
+
 /** A new article of a class (shown unless `show` is false), answering its id. */
 export function addArticle(acId: number, title: string, content: string, show = true): number {
   const db = open();
@@ -112,6 +137,35 @@ export function addArticle(acId: number, title: string, content: string, show = 
       )
       .run(acId, title, content, show ? 1 : 0, Math.floor(Date.now() / 1000));
     return Number(row.lastInsertRowid);
+  } finally {
+    db.close();
+  }
+}
+
+/** Opens the app logged in as the seller (token and name stored before any screen runs); answers the token. */
+export async function logInAsSeller(page: Page, seller: Seller): Promise<string> {
+  const key = loginToken('seller', seller.sellerId);
+  await storeOnce(page, { seller_key: key, seller_name: seller.name });
+  return key;
+}
+
+/**
+ * A product of the seller's store with one item: on sale by default, or off sale (0), forbidden (10),
+ * waiting for review (verify 10). Answers its common id.
+ */
+export function addStoreGoods(seller: Seller, name: string, state = 1, verify = 1): number {
+  const db = open();
+  try {
+    const now = Math.floor(Date.now() / 1000);
+    const common = db
+      .prepare(
+        'INSERT INTO goods_common (goods_name, store_id, goods_price, goods_state, goods_verify, goods_addtime) VALUES (?, ?, 12800, ?, ?, ?)',
+      )
+      .run(name, seller.storeId, state, verify, now);
+    db.prepare(
+      'INSERT INTO goods (goods_commonid, goods_name, store_id, goods_price, goods_storage, goods_state, goods_addtime) VALUES (?, ?, ?, 12800, 30, ?, ?)',
+    ).run(common.lastInsertRowid, name, seller.storeId, state, now);
+    return Number(common.lastInsertRowid);
   } finally {
     db.close();
   }
@@ -133,6 +187,60 @@ export function bindMobile(buyer: Buyer, mobile: string): void {
   } finally {
     db.close();
   }
+}
+
+/** A login token of a buyer (member id) or a seller (seller id), stored hashed as a login stores it. */
+function loginToken(kind: 'buyer' | 'seller', ownerId: number): string {
+  const token = randomBytes(32).toString('hex');
+  const now = Math.floor(Date.now() / 1000);
+  const db = open();
+  try {
+    db.prepare(
+      'INSERT INTO token (token_hash, kind, owner_id, client, created_at, expires_at) VALUES (?, ?, ?, ?, ?, ?)',
+    ).run(createHash('sha256').update(token).digest('hex'), kind, ownerId, 'wap', now, now + 86400);
+    return token;
+  } finally {
+    db.close();
+  }
+}
+
+/** Puts the entries in the app's store before the first screen of the page runs (once: screens may change them). */
+async function storeOnce(page: Page, entries: Record<string, string>): Promise<void> {
+  const flag = `e2e-login-${Object.keys(entries)[0]}`;
+  await page.addInitScript(
+    ([values, name]) => {
+      if (sessionStorage.getItem(name)) return;
+      for (const [key, value] of Object.entries(values)) localStorage.setItem(key, value);
+      sessionStorage.setItem(name, '1');
+    },
+    [entries, flag] as const,
+  );
+}
+
+/** The code of the newest SMS the local outbox holds for the number, once it is there. */
+export async function smsCode(mobile: string, after = 0): Promise<string> {
+  for (let tries = 0; tries < 50; tries += 1) {
+    const [row] = query<{ message: string }>(
+      'SELECT message FROM sms_outbox WHERE phone = ? AND outbox_id > ? ORDER BY outbox_id DESC LIMIT 1',
+      mobile,
+      after,
+    );
+    const code = row && /\d{6}/.exec(row.message)?.[0];
+    if (code) return code;
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  throw new Error(`no SMS reached ${mobile}`);
+}
+
+/** The text of the captcha picture the page shows now (its session cookie names it). */
+export async function captchaText(page: Page): Promise<string> {
+  await page
+    .locator('img.seccode-picture')
+    .evaluate((img: HTMLImageElement) => img.decode().catch(() => undefined));
+  const session = (await page.context().cookies()).find((cookie) => cookie.name === 'mall_sid')?.value ?? '';
+  const hash = createHash('sha256').update(session).digest('hex');
+  const [row] = query<{ answer: string }>('SELECT answer FROM captcha WHERE session_hash = ?', hash);
+  return row?.answer ?? '';
 }
 
 /** A goods item of a store that takes online payment, in stock, that a buyer can buy now. */
@@ -168,10 +276,11 @@ export async function placeOrder(
   key: string,
   goodsId: number,
   quantity = 1,
+  group: { pintuan_id?: number; pintuangroup_id?: number } = {},
 ): Promise<{ paySn: string; orderId: number; orderSn: string }> {
   const cartId = `${goodsId}|${quantity}`;
   const step1 = await (
-    await request.post('/api/Memberbuy/buy_step1.html', { form: { key, cart_id: cartId } })
+    await request.post('/api/Memberbuy/buy_step1.html', { form: { key, cart_id: cartId, ...group } })
   ).json();
   const step2 = await (
     await request.post('/api/Memberbuy/buy_step2.html', {
@@ -181,6 +290,7 @@ export async function placeOrder(
         address_id: step1.result.address_info.address_id,
         vat_hash: step1.result.vat_hash,
         pay_name: 'online',
+        ...group,
       },
     })
   ).json();
@@ -234,28 +344,50 @@ export function agoReturnShipped(refundId: number, days: number): void {
   }
 }
 
-/** The code of the newest SMS the local outbox holds for the number, once it is there. */
-export async function smsCode(mobile: string, after = 0): Promise<string> {
-  for (let tries = 0; tries < 50; tries += 1) {
-    const [row] = query<{ message: string }>(
-      'SELECT message FROM sms_outbox WHERE phone = ? AND outbox_id > ? ORDER BY outbox_id DESC LIMIT 1',
-      mobile,
-      after,
-    );
-    const code = row && /\d{6}/.exec(row.message)?.[0];
-    if (code) return code;
-    await new Promise((resolve) => setTimeout(resolve, 100));
+/**
+ * A running group-buy activity of `size` people at 80% of the price, 24 hours a group, on an item
+ * of a store taking online payment that has no activity yet; answers the activity and its goods.
+ */
+export function addGroupBuy(size: number): { pintuanId: number; goodsId: number; groupPrice: number } {
+  const db = open();
+  try {
+    const goods = db
+      .prepare(
+        `SELECT g.goods_id, g.goods_commonid, g.store_id, g.goods_price, g.goods_image FROM goods g
+          JOIN store s ON s.store_id = g.store_id
+          WHERE g.goods_state = 1 AND g.is_virtual = 0 AND g.is_presell = 0 AND g.is_goodsfcode = 0
+            AND g.goods_storage >= 100 AND s.store_offpay = 0 AND s.is_platform_store = 0
+            AND g.goods_commonid NOT IN (SELECT goods_commonid FROM pintuan)
+          ORDER BY random() LIMIT 1`,
+      )
+      .get() as {
+      goods_id: number;
+      goods_commonid: number;
+      store_id: number;
+      goods_price: number;
+      goods_image: string;
+    };
+    const groupPrice = Math.round(goods.goods_price * 0.8);
+    const now = Math.floor(Date.now() / 1000);
+    const row = db
+      .prepare(
+        `INSERT INTO pintuan (pintuan_name, goods_id, goods_commonid, store_id, pintuan_image, pintuan_price,
+          pintuan_limit_number, pintuan_limit_hour, pintuan_limit_quantity, start_time, end_time, state)
+          VALUES (?, ?, ?, ?, ?, ?, ?, 24, 2, ?, ?, 1)`,
+      )
+      .run(
+        '测试拼团',
+        goods.goods_id,
+        goods.goods_commonid,
+        goods.store_id,
+        goods.goods_image,
+        groupPrice,
+        size,
+        now - 3600,
+        now + 86400,
+      );
+    return { pintuanId: Number(row.lastInsertRowid), goodsId: goods.goods_id, groupPrice };
+  } finally {
+    db.close();
   }
-  throw new Error(`no SMS reached ${mobile}`);
-}
-
-/** The text of the captcha picture the page shows now (its session cookie names it). */
-export async function captchaText(page: Page): Promise<string> {
-  await page
-    .locator('img.seccode-picture')
-    .evaluate((img: HTMLImageElement) => img.decode().catch(() => undefined));
-  const session = (await page.context().cookies()).find((cookie) => cookie.name === 'mall_sid')?.value ?? '';
-  const hash = createHash('sha256').update(session).digest('hex');
-  const [row] = query<{ answer: string }>('SELECT answer FROM captcha WHERE session_hash = ?', hash);
-  return row?.answer ?? '';
 }

@@ -33,6 +33,9 @@ export const screens: Screen[] = [
   shop('member/payment_result_failed', () => import('./wap/member/payment_result_failed.vue')),
   shop('order/buy_step1', () => import('./wap/order/buy_step1.vue')),
   shop('order/vr_buy_step1', () => import('./wap/order/vr_buy_step1.vue')),
+  shop('seller/login', () => import('./wap/seller/login.vue')),
+  shop('seller/seller', () => import('./wap/seller/seller.vue')),
+  shop('seller/seller_goods_list', () => import('./wap/seller/seller_goods_list.vue')),
   shop('member/chat_list', () => import('./wap/member/chat_list.vue')),
   shop('member/chat_info', () => import('./wap/member/chat_info.vue')),
   shop('member/login_mobile', () => import('./wap/member/login_mobile.vue')),
@@ -79,6 +82,7 @@ export const screens: Screen[] = [
   shop('member/member_return', () => import('./wap/member/member_return.vue')),
   shop('member/member_return_ship', () => import('./wap/member/member_return_ship.vue')),
   shop('member/member_return_info', () => import('./wap/member/member_return_info.vue')),
+  shop('member/member_pintuan', () => import('./wap/member/member_pintuan.vue')),
 ];
 
 /** The address of a screen below the site root. */

@@ -4,6 +4,7 @@ import { buildApp } from './app';
 import { relayBetweenWorkers } from './chat/relay-bus';
 import { loadConfig, type MallConfig } from './config';
 import { databaseName, openDatabase, type Db } from './db/database';
+import { endGroupsEachMinute } from './process/group-endings';
 import { closeOnSignals } from './process/shutdown';
 import { prepareDatabase } from './process/startup';
 import { runWorkers } from './process/workers';
@@ -12,6 +13,7 @@ import { runWorkers } from './process/workers';
 async function serve(config: MallConfig, db: Db): Promise<number> {
   const app = await buildApp(config, db, { level: config.logLevel });
   closeOnSignals(app, db);
+  endGroupsEachMinute(app, db);
   await app.listen({ port: config.port, host: config.host });
   return (app.server.address() as AddressInfo).port;
 }

@@ -65,18 +65,33 @@ export async function plainGoods(mall: TestMall): Promise<number[]> {
   return ids;
 }
 
-/** Buys one goods item now through checkout's two steps; answers the payment number and the order. */
-export async function buy(mall: TestMall, buyer: OrderBuyer, goodsId: number, quantity = 1) {
+/** A group buy's fields of checkout: the activity, and the group to join. */
+export type GroupFields = { pintuan_id: number; pintuangroup_id?: number };
+
+/**
+ * Buys one goods item now through checkout's two steps, in a group when `group` names one;
+ * answers the payment number and the order.
+ */
+export async function buy(
+  mall: TestMall,
+  buyer: OrderBuyer,
+  goodsId: number,
+  quantity = 1,
+  group: GroupFields | Record<string, never> = {},
+) {
   const cartId = `${goodsId}|${quantity}`;
-  const preview = (await mall.post('/Memberbuy/buy_step1.html', { key: buyer.key, cart_id: cartId }))
-    .result as { vat_hash: string };
+  const preview = (
+    await mall.post('/Memberbuy/buy_step1.html', { key: buyer.key, cart_id: cartId, ...group })
+  ).result as { vat_hash: string };
   const made = await mall.post('/Memberbuy/buy_step2.html', {
     key: buyer.key,
     cart_id: cartId,
     address_id: buyer.addressId,
     vat_hash: preview.vat_hash,
     pay_name: 'online',
+    ...group,
   });
+  if (!made.result) throw new Error(String(made.message));
   const paySn = (made.result as { pay_sn: string }).pay_sn;
   const order = await mall.db
     .selectFrom('orders')

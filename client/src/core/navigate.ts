@@ -58,6 +58,13 @@ export function previousScreen(): string | null {
   return typeof back === 'string' ? back : null;
 }
 
+/** Opens the screen at the address anew: where the app already stands there, the page loads again. */
+export function openAfresh(url: string): void {
+  const target = new URL(url, location.href);
+  if (target.href === location.href) location.reload();
+  else openUrl(url);
+}
+
 /**
  * Shows another address for the screen on view, without opening it again and without a history
  * entry (a value taken from the query is removed from the address this way).

@@ -11,7 +11,10 @@ import { updateCookieCart } from './cart';
  * Stores the login of a success answer: first the visitor's offline cart joins the new token's
  * cart when `mergeCart` asks for it, then `username` and `key`. False when the answer holds no token.
  */
-export async function keepBuyerLogin(result: LoginAnswer | undefined, mergeCart: boolean): Promise<boolean> {
+export async function keepBuyerLogin(
+  result: Pick<LoginAnswer, 'key' | 'username'> | undefined,
+  mergeCart: boolean,
+): Promise<boolean> {
   if (!result?.key) return false;
   if (mergeCart) await updateCookieCart(result.key);
   addCookie('username', result.username ?? '');

@@ -8,7 +8,7 @@ vi.mock('./messages', () => ({
   showMessage: () => undefined,
   confirm: async (text: string) => (asked.push(text), confirmed),
 }));
-const { readLoginHandover, settleLoginHandover } = await import('./login-handover');
+const { readLoginHandover, settleLoginHandover, takeSellerHandover } = await import('./login-handover');
 
 const at = (search: string, hash = '') => ({ pathname: '/wap/member/member.html', search, hash });
 
@@ -87,4 +87,33 @@ describe('settleLoginHandover', () => {
     await settleLoginHandover({ key: 'theirs', username: '', cleanAddress: '/wap/member/member.html' });
     expect(sent).toEqual([]);
   });
+});
+
+describe('takeSellerHandover', () => {
+  const dashboard = (search: string) => ({ pathname: '/wap/seller/seller.html', search, hash: '' });
+  const stored = () => ['seller_key', 'seller_name', 'key', 'username'].map((k) => localStorage.getItem(k));
+
+  beforeEach(() => {
+    localStorage.setItem('seller_key', 'old-seller');
+    localStorage.setItem('seller_name', 'old-shop');
+    localStorage.setItem('key', 'buyer-token');
+    localStorage.setItem('username', 'buyer-name');
+  });
+
+  it.each([
+    ['?seller_key=s1&seller_name=shop&x=1', '/wap/seller/seller.html?x=1', ['s1', 'shop']],
+    ['?seller_key=s%2B1', '/wap/seller/seller.html', ['s%2B1', '']],
+  ])('on %s stores the seller login as written, leaving the buyer login alone', (search, rest, seller) => {
+    expect(takeSellerHandover(dashboard(search))).toBe(rest);
+    expect(stored()).toEqual([...seller, 'buyer-token', 'buyer-name']);
+    expect(opened).toEqual([]);
+  });
+
+  it.each(['', '?seller_name=shop', '?seller_key=&seller_name=shop', '?key=abc&username=li'])(
+    'keeps the stored logins on %j',
+    (search) => {
+      expect(takeSellerHandover(dashboard(search))).toBeNull();
+      expect(stored()).toEqual(['old-seller', 'old-shop', 'buyer-token', 'buyer-name']);
+    },
+  );
 });

@@ -17,11 +17,22 @@ export function dialog(text: string): Promise<void> {
     .then(() => undefined);
 }
 
-/** A dialog asking to confirm; resolves true for the first button ("确定"), false for the second. */
-export function confirm(text: string, buttons: [string, string] = ['确定', '取消']): Promise<boolean> {
+/**
+ * A dialog asking to confirm; resolves true for the first button ("确定"), false for the second. A
+ * note is shown as a smaller line under the question.
+ */
+export function confirm(
+  text: string,
+  buttons: [string, string] = ['确定', '取消'],
+  note?: string,
+): Promise<boolean> {
   return boxes()
     .then(({ showConfirmDialog }) =>
-      showConfirmDialog({ message: text, confirmButtonText: buttons[0], cancelButtonText: buttons[1] }),
+      showConfirmDialog({
+        ...(note ? { title: text, message: note } : { message: text }),
+        confirmButtonText: buttons[0],
+        cancelButtonText: buttons[1],
+      }),
     )
     .then(
       () => true,

@@ -22,6 +22,9 @@ import memberinvoice from './memberinvoice';
 import memberbuy from './memberbuy';
 import memberpayment from './memberpayment';
 import payment from './payment';
+import sellerlogin from './sellerlogin';
+import sellerindex from './sellerindex';
+import sellergoods from './sellergoods';
 import sellerchat from './sellerchat';
 import memberaccount from './memberaccount';
 import memberfeedback from './memberfeedback';
@@ -37,6 +40,7 @@ import memberrefund from './memberrefund';
 import memberreturn from './memberreturn';
 import membervrbuy from './membervrbuy';
 import membervrorder from './membervrorder';
+import memberpintuan from './memberpintuan';
 
 /** Every API controller; a new controller is one more line here. */
 export const controllers: Controller[] = [
@@ -63,6 +67,9 @@ export const controllers: Controller[] = [
   memberbuy,
   memberpayment,
   payment,
+  sellerlogin,
+  sellerindex,
+  sellergoods,
   sellerchat,
   memberaccount,
   memberfeedback,
@@ -78,4 +85,5 @@ export const controllers: Controller[] = [
   memberreturn,
   membervrbuy,
   membervrorder,
+  memberpintuan,
 ];

@@ -1,22 +1,33 @@
 import { checkoutPreview } from '../domain/checkout-preview';
 import { MESSAGES, submitCheckout } from '../domain/checkout';
 import { checkFcode } from '../domain/fcodes';
+import { MESSAGES as GROUP_MESSAGES } from '../domain/pintuan-checkout';
 import { MESSAGES as ORDER_MESSAGES } from '../domain/orders';
 import { checkPayPassword } from '../domain/pay-password';
 import { payInfo } from '../domain/payment';
 import { signingSecret } from '../domain/signing';
 import { action, defineController } from '../http/controller';
 import { ok } from '../http/envelope';
-import { field } from '../http/fields';
+import { field, type Inputs } from '../http/fields';
 
-/** Where a checkout's goods come from: `ifcart` 1 and cart lines, else one goods id and quantity. */
+/**
+ * Where a checkout's goods come from: `ifcart` 1 and cart lines, else one goods id and quantity;
+ * with `pintuan_id` bought in a group of that activity, joining `pintuangroup_id` when given (0 or
+ * empty: none).
+ */
 const goods = {
   ifcart: field.flag(),
   cart_id: field.text(2000),
   address_id: field.optionalId(),
-  pintuangroup_id: field.text(20),
-  pintuan_id: field.text(20),
+  pintuangroup_id: field.natural(GROUP_MESSAGES.group),
+  pintuan_id: field.natural(GROUP_MESSAGES.activity),
 };
+
+const goodsOf = (input: Inputs<typeof goods>) => ({
+  fromCart: input.ifcart,
+  list: input.cart_id,
+  group: { pintuanId: input.pintuan_id, groupId: input.pintuangroup_id },
+});
 
 const paySn = field.required(20, ORDER_MESSAGES.missing);
 
@@ -30,8 +41,7 @@ export default defineController('Memberbuy', {
           db,
           await signingSecret(db, config),
           member,
-          input.ifcart,
-          input.cart_id,
+          goodsOf(input),
           input.address_id,
           picture,
         ),
@@ -54,8 +64,7 @@ export default defineController('Memberbuy', {
     run: async ({ db, config, member, input }) =>
       ok(
         await submitCheckout(db, await signingSecret(db, config), member, {
-          fromCart: input.ifcart,
-          list: input.cart_id,
+          ...goodsOf(input),
           addressId: input.address_id,
           vatHash: input.vat_hash,
           offpayHash: input.offpay_hash,

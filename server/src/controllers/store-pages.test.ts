@@ -65,7 +65,9 @@ describe('store record', () => {
       .distinct()
       .where('store_id', '=', STORE)
       .where('goods_commend', '=', 1)
+      .where('goods_state', '=', 1)
       .execute();
+    // The demo store also commends goods in its warehouse; those are not shown.
     expect(result.rec_goods_list).toHaveLength(commended.length);
     expect(result.rec_goods_list[0]).toEqual({
       goods_id: expect.any(Number),

@@ -3,6 +3,8 @@ import path from 'node:path';
 import { sql } from 'kysely';
 import ts from 'typescript';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { sellerGoodsPage } from '../domain/seller-goods';
+import { sellerLogin } from '../domain/sellers';
 import { resolveToken } from '../http/tokens';
 import { testDatabase, testPostgresUrl, type TestDatabase } from '../testing';
 
@@ -123,6 +125,26 @@ describe('the data model', () => {
         .executeTakeFirstOrThrow();
       expect(member).toEqual({ member_name: buyer.name, member_state: 1 });
       expect(fixtures.query('SELECT count(*) AS n FROM token')).toEqual([{ n: 1 }]);
+    },
+  );
+
+  it.skipIf(testPostgresUrl !== '')(
+    'the fixtures write sellers, stores and goods the server reads',
+    async () => {
+      vi.stubEnv('E2E_DATA_DIR', database.config.dataDir);
+      const fixtures = await import('../../../e2e/fixtures');
+      const seller = await fixtures.newSeller('schema');
+      fixtures.addStoreGoods(seller, '夹具商品', 0);
+      const login = await sellerLogin(database.db, seller.name, seller.password, '127.0.0.1');
+      expect(login.store).toMatchObject({ store_id: seller.storeId, store_name: seller.storeName });
+      const page = await sellerGoodsPage(
+        database.db,
+        { storeId: seller.storeId, kind: 'offline', keyword: '', offset: 0, pagesize: 10 },
+        (path) => path,
+      );
+      expect(page.goods_list).toMatchObject([
+        { goods_name: '夹具商品', goods_storage_sum: 30, goods_price: '128.00' },
+      ]);
     },
   );
 });

@@ -68,6 +68,8 @@ export interface StoreTable {
   store_addtime: Num;
   /** 1 = the store offers cash on delivery. */
   store_offpay: Num;
+  /** The store's grade (store_grade; 0 = none). */
+  grade_id: Num;
   /** The store's class in the store directory (0 = none). */
   storeclass_id: Num;
   store_company_name: Str;
@@ -143,6 +145,10 @@ export interface GoodsCommonTable {
   goods_click: Num;
   goods_storage: Num;
   goods_min_price: Num;
+  /** 1 = verified, 10 = waiting for review (never on sale until verified). */
+  goods_verify: Num;
+  /** 1 = removed by the seller: gone for buyers and from the seller's lists. */
+  delete_state: Num;
 }
 
 /** One stock-keeping unit. */
@@ -675,6 +681,13 @@ export interface MapPlaceTable {
   is_centre: Num;
 }
 
+/** Grades a store may have ("钻石店铺" ...), in order. */
+export interface StoreGradeTable {
+  sg_id: Generated<number>;
+  sg_name: Str;
+  sg_sort: Num;
+}
+
 /**
  * A chat message from member f_id to member t_id. r_state: 2 unread, 1 read. goods_info: JSON card
  * of the goods it was sent about (goods_name, goods_promotion_price in cents, goods_image), '' for
@@ -938,6 +951,43 @@ export interface VrOrderCodeTable {
   vr_indate: Num;
 }
 
+/**
+ * A group of a group-buy activity, opened by its head's payment. State: 1 forming, 2 succeeded (every
+ * place taken), 0 failed (its time ran out; its members' orders were cancelled with money back).
+ * The end is 0 for a group without a time limit.
+ */
+export interface PintuanGroupTable {
+  pintuangroup_id: Generated<number>;
+  pintuan_id: Num;
+  goods_id: Num;
+  /** The member who opened it. */
+  pintuangroup_headid: Num;
+  pintuangroup_limit_number: Num;
+  pintuangroup_joined: Num;
+  pintuangroup_state: Num;
+  pintuangroup_starttime: Num;
+  pintuangroup_endtime: Num;
+}
+
+/**
+ * One order of a group-buy activity. member_state: 0 waiting for payment, 1 in its group, 2 left
+ * (cancelled or refunded while the group was forming). join_group_id: the group asked for at
+ * checkout (0 = open one); pintuangroup_id: the group the payment placed it in. active 1 while the
+ * order waits for payment or its group is forming: one such row per member and activity.
+ */
+export interface PintuanMemberTable {
+  pintuanorder_id: Generated<number>;
+  pintuan_id: Num;
+  pintuangroup_id: Num;
+  join_group_id: Num;
+  order_id: Num;
+  member_id: Num;
+  member_state: Num;
+  active: Num;
+  add_time: Num;
+  join_time: Num;
+}
+
 export interface Database {
   member: MemberTable;
   seller: SellerTable;
@@ -986,6 +1036,7 @@ export interface Database {
   pay_ticket: PayTicketTable;
   payment_trade: PaymentTradeTable;
   map_place: MapPlaceTable;
+  store_grade: StoreGradeTable;
   chat_msg: ChatMsgTable;
   sms_code: SmsCodeTable;
   sms_outbox: SmsOutboxTable;
@@ -1005,4 +1056,6 @@ export interface Database {
   member_upload: MemberUploadTable;
   vr_order: VrOrderTable;
   vr_order_code: VrOrderCodeTable;
+  pintuan_group: PintuanGroupTable;
+  pintuan_member: PintuanMemberTable;
 }

@@ -1,7 +1,8 @@
 import type { MallConfig } from '../config';
 import type { Db } from '../db/database';
+import { startingAddress } from '../domain/addresses';
 import { addToCart } from '../domain/cart';
-import { planCheckout, signPreview, submitCheckout } from '../domain/checkout';
+import { NO_GROUP, planCheckout, signPreview, submitCheckout, type CheckoutGoods } from '../domain/checkout';
 import type { Member } from '../domain/members';
 import { money } from '../domain/money';
 import {
@@ -12,6 +13,7 @@ import {
   signNotification,
 } from '../domain/payment';
 import type { PageAction } from '../domain/payment-kinds';
+import { nowSeconds } from '../domain/clock';
 import { signingSecret } from '../domain/signing';
 import { smsSender } from '../domain/sms';
 
@@ -25,29 +27,37 @@ export interface DemoBuyer {
   addressId: number;
 }
 
-/** Checks out goods ("goods id" and pieces, of one or more stores) from the cart; answers the pay_sn and orders. */
-export async function checkout(
+/**
+ * The demo buyer with the starting address, once per mall for the demo data named by `mark`: null
+ * when that data was made already, or the mall has no demo buyer with an address.
+ */
+export async function demoBuyerOnce(db: Db, config: MallConfig, mark: string): Promise<DemoBuyer | null> {
+  const claimed = await db
+    .insertInto('setting')
+    .values({ name: mark, value: String(nowSeconds()) })
+    .onConflict((oc) => oc.column('name').doNothing())
+    .returning('name')
+    .executeTakeFirst();
+  if (!claimed) return null;
+  const member = await db
+    .selectFrom('member')
+    .selectAll()
+    .where('member_name', '=', config.demoBuyer.name)
+    .executeTakeFirst();
+  const address = member && (await startingAddress(db, member.member_id));
+  return member && address ? { db, config, member, addressId: address.address_id } : null;
+}
+
+/** Makes the orders of a checkout as its two steps would; answers the pay_sn and the orders. */
+async function submit(
   buyer: DemoBuyer,
-  goods: { goodsId: number; quantity: number }[],
+  goods: CheckoutGoods,
 ): Promise<{ paySn: string; orderIds: number[] }> {
   const { db, config, member } = buyer;
-  for (const g of goods) await addToCart(db, member, g.goodsId, g.quantity);
-  const cart = await db
-    .selectFrom('cart')
-    .select('cart_id')
-    .where('buyer_id', '=', member.member_id)
-    .where(
-      'goods_id',
-      'in',
-      goods.map((g) => g.goodsId),
-    )
-    .execute();
-  const list = cart.map((c) => `${c.cart_id}|1`).join(',');
   const secret = await signingSecret(db, config);
-  const plan = await planCheckout(db, member, true, list, buyer.addressId);
+  const plan = await planCheckout(db, member, goods, buyer.addressId);
   const { pay_sn } = await submitCheckout(db, secret, member, {
-    fromCart: true,
-    list,
+    ...goods,
     addressId: buyer.addressId,
     vatHash: signPreview(secret, member.member_id, plan),
     offpayHash: '',
@@ -63,6 +73,37 @@ export async function checkout(
     .orderBy('order_id')
     .execute();
   return { paySn: pay_sn, orderIds: orders.map((o) => o.order_id) };
+}
+
+/** Checks out goods ("goods id" and pieces, of one or more stores) from the cart; answers the pay_sn and orders. */
+export async function checkout(
+  buyer: DemoBuyer,
+  goods: { goodsId: number; quantity: number }[],
+): Promise<{ paySn: string; orderIds: number[] }> {
+  const { db, member } = buyer;
+  for (const g of goods) await addToCart(db, member, g.goodsId, g.quantity);
+  const cart = await db
+    .selectFrom('cart')
+    .select('cart_id')
+    .where('buyer_id', '=', member.member_id)
+    .where(
+      'goods_id',
+      'in',
+      goods.map((g) => g.goodsId),
+    )
+    .execute();
+  const list = cart.map((c) => `${c.cart_id}|1`).join(',');
+  return submit(buyer, { fromCart: true, list, group: NO_GROUP });
+}
+
+/** Buys one piece of an activity's goods in a group: a new one, or the group `groupId`. */
+export async function groupCheckout(
+  buyer: DemoBuyer,
+  activity: { pintuan_id: number; goods_id: number },
+  groupId = 0,
+): Promise<{ paySn: string; orderIds: number[] }> {
+  const group = { pintuanId: activity.pintuan_id, groupId };
+  return submit(buyer, { fromCart: false, list: `${activity.goods_id}|1`, group });
 }
 
 /**

@@ -8,15 +8,13 @@ import {
   sellerRefuse,
   type Handler,
 } from '../domain/after-sales-decisions';
-import { startingAddress } from '../domain/addresses';
-import { nowSeconds } from '../domain/clock';
 import { expressList } from '../domain/express';
 import { money } from '../domain/money';
 import { cancelOrder, receiveOrder, shipOrder } from '../domain/order-actions';
 import { saveEvaluation } from '../domain/order-evaluation';
 import { GOODS_TYPE } from '../domain/orders';
 import { addTrackingEvent } from '../domain/tracking';
-import { checkout, payOnline, type DemoBuyer } from './buyer';
+import { checkout, demoBuyerOnce, payOnline } from './buyer';
 import { seedDemoVrOrders } from './vr-orders';
 
 // The demo buyer's orders, made once on a newly seeded mall through the domain functions the routes
@@ -51,21 +49,9 @@ async function demoGoods(db: Db, buyerId: number) {
 
 /** Seeds the demo orders once; a mall that already has them (or no demo buyer) is left alone. */
 export async function seedDemoOrders(db: Db, config: MallConfig): Promise<void> {
-  const claimed = await db
-    .insertInto('setting')
-    .values({ name: MARK, value: String(nowSeconds()) })
-    .onConflict((oc) => oc.column('name').doNothing())
-    .returning('name')
-    .executeTakeFirst();
-  if (!claimed) return;
-  const member = await db
-    .selectFrom('member')
-    .selectAll()
-    .where('member_name', '=', config.demoBuyer.name)
-    .executeTakeFirst();
-  const address = member && (await startingAddress(db, member.member_id));
-  if (!member || !address) return;
-  const buyer: DemoBuyer = { db, config, member, addressId: address.address_id };
+  const buyer = await demoBuyerOnce(db, config, MARK);
+  if (!buyer) return;
+  const { member } = buyer;
   const goods = await demoGoods(db, member.member_id);
   const [express] = await expressList(db);
   let next = 0;

@@ -7,6 +7,7 @@ import {
   planCheckout,
   signPreview,
   undeliverableTemplates,
+  type CheckoutGoods,
   type Plan,
 } from './checkout';
 import type { Member } from './members';
@@ -64,12 +65,11 @@ export async function checkoutPreview(
   db: Db,
   secret: string,
   member: Member,
-  fromCart: boolean,
-  list: string,
+  goods: CheckoutGoods,
   addressId: number | undefined,
   picture: Picture,
 ) {
-  const plan = await planCheckout(db, member, fromCart, list, addressId);
+  const plan = await planCheckout(db, member, goods, addressId);
   const memberId = member.member_id;
   const addressApi = plan.address
     ? {

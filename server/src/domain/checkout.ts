@@ -11,6 +11,8 @@ import { checkoutLines, type CheckoutLine } from './checkout-lines';
 import { spendFcode } from './fcodes';
 import { createOrders, GOODS_TYPE, OFFLINE, openPayment, type NewOrder, type OrderLine } from './orders';
 import { parsePayMessage } from './pay-message';
+import { groupPurchase, type GroupPurchase } from './pintuan-checkout';
+import { reservePlace, type GroupChoice } from './pintuan-places';
 import { sign, signatureMatches } from './signing';
 
 // Checkout of physical goods: the preview of step 1 (one order per store, priced by the server for
@@ -56,7 +58,18 @@ export interface StorePlan {
 export interface Plan {
   address: Address | undefined;
   stores: StorePlan[];
+  /** The group buy of the checkout, whose price its one line has. */
+  group: GroupPurchase | null;
 }
+
+/** What a checkout buys: cart lines ("cart id|pieces") or one goods item ("goods id|pieces"), maybe in a group. */
+export interface CheckoutGoods {
+  fromCart: boolean;
+  list: string;
+  group: GroupChoice;
+}
+
+export const NO_GROUP: GroupChoice = { pintuanId: 0, groupId: 0 };
 
 async function giftGoods(db: Db, ids: number[]): Promise<Map<number, Omit<Gift, 'quantity'>>> {
   const rows = ids.length
@@ -96,17 +109,18 @@ async function bestVoucher(db: Db, memberId: number, storeId: number, amount: nu
 
 /**
  * Prices a checkout for an address (the member's starting address when none is named): per store
- * the member prices, gifts, the spend-threshold reward reached, the best voucher held, the freight
- * to the address and the total (never below 0).
+ * the member prices (the group price in a group buy), gifts, the spend-threshold reward reached,
+ * the best voucher held, the freight to the address and the total (never below 0).
  */
 export async function planCheckout(
   db: Db,
   member: Member,
-  fromCart: boolean,
-  list: string,
+  goods: CheckoutGoods,
   addressId: number | undefined,
 ): Promise<Plan> {
-  const lines = await checkoutLines(db, member, fromCart, list);
+  const lines = await checkoutLines(db, member, goods.fromCart, goods.list);
+  const group = await groupPurchase(db, member.member_id, goods.group, goods.fromCart, lines);
+  if (group) lines[0].price = group.price;
   const address = addressId
     ? await memberAddress(db, member.member_id, addressId)
     : await startingAddress(db, member.member_id);
@@ -128,9 +142,9 @@ export async function planCheckout(
     ...[...itemGifts.values()].flat().map((g) => g.gift_goodsid),
     ...rules.flatMap((r) => (r && r.gift_goods_id > 0 ? [r.gift_goods_id] : [])),
   ];
-  const goods = await giftGoods(db, [...new Set(giftIds)]);
+  const giftItems = await giftGoods(db, [...new Set(giftIds)]);
   const gift = (goodsId: number, quantity: number, name?: string): Gift | null => {
-    const found = goods.get(goodsId);
+    const found = giftItems.get(goodsId);
     return found ? { ...found, goods_name: name || found.goods_name, quantity } : null;
   };
 
@@ -180,7 +194,7 @@ export async function planCheckout(
       total: Math.max(0, goodsAmount - discount - (voucher?.price ?? 0) + shipping.freight),
     });
   }
-  return { address, stores };
+  return { address, stores, group };
 }
 
 /** What a preview fixes: the address and, per store, the lines, prices, rewards, voucher and totals. */
@@ -195,6 +209,7 @@ export function planDigest(plan: Plan): string {
       s.freight,
       s.total,
     ]),
+    plan.group ? [plan.group.pintuan_id, plan.group.group_id] : 0,
   ];
   return createHash('sha256').update(JSON.stringify(fixed)).digest('hex');
 }
@@ -216,8 +231,9 @@ export function previewDigest(secret: string, memberId: number, vatHash: string)
   return age >= 0 && age <= PREVIEW_SECONDS ? digest : null;
 }
 
-/** Whether every store of the plan offers cash on delivery to its address. */
-export const allowsOffpay = (plan: Plan) => plan.address !== undefined && plan.stores.every((s) => s.offpay);
+/** Whether every store of the plan offers cash on delivery to its address; a group buy is paid first. */
+export const allowsOffpay = (plan: Plan) =>
+  plan.address !== undefined && plan.group === null && plan.stores.every((s) => s.offpay);
 
 export const offpayValues = (memberId: number, plan: Plan) => [
   memberId,
@@ -237,9 +253,7 @@ export function undeliverableTemplates(plan: Plan): number[] {
   return [...new Set(ids)];
 }
 
-export interface Step2Input {
-  fromCart: boolean;
-  list: string;
+export interface Step2Input extends CheckoutGoods {
   addressId: number | undefined;
   vatHash: string;
   offpayHash: string;
@@ -341,7 +355,7 @@ export async function submitCheckout(
         .executeTakeFirst();
       return { pay_sn: payment.paySn, payment_code: first?.payment_code === OFFLINE ? OFFLINE : 'online' };
     }
-    const plan = await planCheckout(trx, member, input.fromCart, input.list, input.addressId);
+    const plan = await planCheckout(trx, member, input, input.addressId);
     if (planDigest(plan) !== digest) throw new UserError(MESSAGES.changed);
     const address = plan.address;
     if (!address) throw new UserError(MESSAGES.noAddress);
@@ -367,6 +381,10 @@ export async function submitCheckout(
     );
     const orders = plan.stores.map((s) => orderOf(s, address, invoice, messages.get(s.store_id) ?? ''));
     const orderIds = await createOrders(trx, member, payment.paySn, orders, paymentCode);
+    if (plan.group) {
+      const choice = { pintuanId: plan.group.pintuan_id, groupId: plan.group.group_id };
+      await reservePlace(trx, member.member_id, choice, orderIds[0]);
+    }
     for (const [index, store] of plan.stores.entries()) {
       for (const line of store.lines.filter((l) => l.is_goodsfcode === 1)) {
         await spendFcode(trx, member.member_id, line.goods_commonid, input.fcode, orderIds[index]);

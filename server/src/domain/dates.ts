@@ -9,6 +9,22 @@ export function dateText(seconds: number): string {
   return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
 }
 
+/** The start (Unix seconds) of the day `daysBefore` days before the one the time falls on. */
+export function dayStart(seconds: number, daysBefore = 0): number {
+  const d = new Date(seconds * 1000);
+  d.setHours(0, 0, 0, 0);
+  d.setDate(d.getDate() - daysBefore);
+  return Math.floor(d.getTime() / 1000);
+}
+
+/** The start (Unix seconds) of the month the time falls in. */
+export function monthStart(seconds: number): number {
+  const d = new Date(seconds * 1000);
+  d.setHours(0, 0, 0, 0);
+  d.setDate(1);
+  return Math.floor(d.getTime() / 1000);
+}
+
 /** A Unix time to the minute, e.g. "2026-12-31 09:05". */
 export function minuteText(seconds: number): string {
   const d = new Date(seconds * 1000);

@@ -1,11 +1,4 @@
-import type {
-  CommendGoods,
-  GoodsDetail,
-  GoodsInfo,
-  GroupRecord,
-  MansongInfo,
-  StoreInfo,
-} from '../../../contract/goods';
+import type { CommendGoods, GoodsDetail, GoodsInfo, MansongInfo, StoreInfo } from '../../../contract/goods';
 import type { Db } from '../db/database';
 import { money } from './money';
 import { UserError } from './errors';
@@ -20,6 +13,8 @@ import { averageCredits, creditRecords, storeContracts } from './store-credit';
 import { discountText, giftsOf, memberDiscounts, runningMansong } from './store-promotions';
 import { claimableTemplates } from './vouchers';
 import { levelName } from './members';
+import { endDueGroups } from './pintuan-endings';
+import { joinableGroups } from './pintuan-groups';
 
 // The product detail of one goods item: the item with its product's pictures, options and
 // sibling items, its promotions, group buying, member discounts, gifts, the store's rewards and
@@ -218,9 +213,15 @@ async function promotionFields(db: Db, item: Item): Promise<PromotionFields> {
   };
 }
 
-/** Group buying of the item. Groups being formed are not recorded yet, so none are listed. */
-function pintuanFields(item: DetailItem, shareId: number) {
+/**
+ * Group buying of the item: the activity running on it and the groups that may be joined (only
+ * the sharer's on a shared link), once the groups whose time is up have been ended.
+ */
+async function pintuanFields(db: Db, item: DetailItem, shareId: number, picture: Picture) {
   const running = item.pintuan_id !== null;
+  const pintuanId = item.pintuan_id ?? 0;
+  if (running) await endDueGroups(db, { pintuanId });
+  const groups = running ? await joinableGroups(db, pintuanId, shareId, picture) : { count: 0, list: [] };
   return {
     pintuan_type: running ? 1 : 0,
     pintuan_id: item.pintuan_id ?? 0,
@@ -228,9 +229,9 @@ function pintuanFields(item: DetailItem, shareId: number) {
     pintuan_limit_quantity: item.pintuan_limit_quantity ?? 0,
     pintuan_limit_hour: item.pintuan_limit_hour ?? 0,
     pintuan_limit_number: item.pintuan_limit_number ?? 0,
-    pintuangroup_count: 0,
+    pintuangroup_count: groups.count,
     pintuangroup_share_id: running && shareId > 0 ? shareId : 0,
-    pintuangroup_list: [] as GroupRecord[],
+    pintuangroup_list: groups.list,
   };
 }
 
@@ -318,24 +319,36 @@ export async function goodsDetail(
     const key = specKey(g.goods_spec);
     if (key) specList[key] = g.goods_id;
   }
-  const [images, promotion, discount, contracts, evaluations, mansong, gifts, vouchers, delivery, commend] =
-    await Promise.all([
-      pictures(db, item, picture),
-      promotionFields(db, item),
-      discountFields(db, item.store_id),
-      storeContracts(db, item.store_id, picture),
-      evaluationOverview(
-        db,
-        items.map((g) => g.goods_id),
-        3,
-        picture,
-      ),
-      mansongInfo(db, item.store_id, picture),
-      giftsOf(db, [item.goods_id]),
-      claimableTemplates(db, item.store_id),
-      deliveryArea(db, item, options.areaId).then((area) => itemDelivery(db, item, area)),
-      recommendations(db, item, picture),
-    ]);
+  const [
+    images,
+    promotion,
+    discount,
+    contracts,
+    evaluations,
+    mansong,
+    gifts,
+    vouchers,
+    delivery,
+    commend,
+    pintuan,
+  ] = await Promise.all([
+    pictures(db, item, picture),
+    promotionFields(db, item),
+    discountFields(db, item.store_id),
+    storeContracts(db, item.store_id, picture),
+    evaluationOverview(
+      db,
+      items.map((g) => g.goods_id),
+      3,
+      picture,
+    ),
+    mansongInfo(db, item.store_id, picture),
+    giftsOf(db, [item.goods_id]),
+    claimableTemplates(db, item.store_id),
+    deliveryArea(db, item, options.areaId).then((area) => itemDelivery(db, item, area)),
+    recommendations(db, item, picture),
+    pintuanFields(db, item, options.shareId, picture),
+  ]);
   const flag = (n: number) => (n ? '1' : '0');
 
   return {
@@ -365,7 +378,7 @@ export async function goodsDetail(
       spec_list: specList,
       contractlist: contracts,
       evaluation_count: evaluations.summary.all,
-      ...pintuanFields(item, options.shareId),
+      ...pintuan,
       ...discount,
       store_id: item.store_id,
       store_name: item.store_name,

@@ -7,6 +7,7 @@ import { UserError } from './errors';
 import { offeredExpress, waybillOf } from './express';
 import { money } from './money';
 import { BALANCES, logOrder, MESSAGES as ORDER_MESSAGES, OFFLINE, ORDER_STATE, putBackStock } from './orders';
+import { refuseUnformedShipment, releasePlace } from './pintuan-places';
 import { recordDeliveryEvent } from './tracking';
 
 // What happens to an order after checkout: cancelled (by the buyer, the seller or the system),
@@ -133,12 +134,34 @@ export async function returnPayment(trx: Db, order: OrderPayment): Promise<void>
 }
 
 /**
- * Undoes a cancelled order inside the caller's transaction: stock and voucher back and, unless a
- * refund already paid the buyer, what was paid.
+ * Undoes a cancelled order inside the caller's transaction: stock and voucher back, its place in a
+ * forming group freed and, unless a refund already paid the buyer, what was paid.
  */
 export async function undoOrder(trx: Db, order: Order, refundPayment: boolean): Promise<void> {
   await restoreGoods(trx, order);
+  await releasePlace(trx, order.order_id);
   if (refundPayment) await returnPayment(trx, order);
+}
+
+/** Claims the order for its cancel where `condition` holds; cancels it with its money back and a log line. */
+async function cancelClaimed(
+  trx: Db,
+  orderId: number,
+  condition: (eb: Eb) => Expression<SqlBool>,
+  actor: Actor,
+  reason: string,
+): Promise<Order | undefined> {
+  const order = await trx
+    .updateTable('orders')
+    .set({ order_state: ORDER_STATE.cancelled })
+    .where('order_id', '=', orderId)
+    .where(condition)
+    .returningAll()
+    .executeTakeFirst();
+  if (!order) return undefined;
+  await undoOrder(trx, order, true);
+  await logOrder(trx, orderId, ORDER_STATE.cancelled, `取消了订单（${reason}）`, actor.role, actor.name);
+  return order;
 }
 
 /**
@@ -149,18 +172,22 @@ export async function cancelOrder(db: Db, orderId: number, actor: Actor, reason:
   const text = reason.trim();
   if (text === '' || [...text].length > 50) throw new UserError(MESSAGES.reason);
   await db.transaction().execute(async (trx) => {
-    const order = await trx
-      .updateTable('orders')
-      .set({ order_state: ORDER_STATE.cancelled })
-      .where('order_id', '=', orderId)
-      .where('lock_state', '=', 0)
-      .where((eb) => eb.and([actorsOrders(eb, actor), cancellable(eb, actor)]))
-      .returningAll()
-      .executeTakeFirst();
+    const condition = (eb: Eb) =>
+      eb.and([eb('lock_state', '=', 0), actorsOrders(eb, actor), cancellable(eb, actor)]);
+    const order = await cancelClaimed(trx, orderId, condition, actor, text);
     if (!order) throw await refusal(trx, orderId, actor, MESSAGES.cancel);
-    await undoOrder(trx, order, true);
-    await logOrder(trx, orderId, ORDER_STATE.cancelled, `取消了订单（${text}）`, actor.role, actor.name);
   });
+}
+
+/**
+ * The mall cancels an order not shipped yet, paid or not, with its money back, inside the caller's
+ * transaction (a group buy that failed; the caller has closed its after-sales requests). Answers
+ * whether it cancelled: an order cancelled already is left alone.
+ */
+export async function cancelUnshipped(trx: Db, orderId: number, reason: string): Promise<boolean> {
+  const system: Actor = { role: 'system', name: 'system' };
+  const condition = (eb: Eb) => eb('order_state', 'in', [ORDER_STATE.unpaid, ORDER_STATE.paid]);
+  return (await cancelClaimed(trx, orderId, condition, system, reason)) !== undefined;
 }
 
 /** The buyer confirms receipt of a shipped order (or the system does when the time is up). */
@@ -222,6 +249,7 @@ export async function shipOrder(
   const express = input.expressId === null ? null : await offeredExpress(db, input.expressId);
   const code = express ? waybillOf(input.shippingCode) : '';
   await db.transaction().execute(async (trx) => {
+    await refuseUnformedShipment(trx, orderId);
     const order = await trx
       .updateTable('orders')
       .set({

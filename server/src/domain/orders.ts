@@ -5,6 +5,7 @@ import { creditPredeposit, type BalanceOwner } from './balances';
 import { nowSeconds } from './clock';
 import { UserError } from './errors';
 import { money } from './money';
+import { takePlace } from './pintuan-places';
 
 // Orders of physical goods: one per store of a checkout, the stores' orders sharing one payment
 // number (pay_sn). An order is made unpaid (or, for cash on delivery, ready to ship), paid once, and
@@ -303,8 +304,9 @@ export const owedOf = (o: Pick<UnpaidOrder, 'order_amount' | 'pd_amount' | 'rcb_
   Math.max(0, o.order_amount - o.pd_amount - o.rcb_amount);
 
 /**
- * Marks unpaid orders paid with a payment code, each only while it is still unpaid; answers the
- * orders that changed. The payment is settled once none of its orders waits any more.
+ * Marks unpaid orders paid with a payment code, each only while it is still unpaid (a group buy's
+ * order then takes its place in a group); answers the orders that changed. The payment is settled
+ * once none of its orders waits any more.
  */
 export async function payOrders(
   trx: Db,
@@ -325,6 +327,7 @@ export async function payOrders(
       .executeTakeFirst();
     if (Number(paid.numUpdatedRows) === 0) continue;
     changed.push(orderId);
+    await takePlace(trx, orderId);
     await logOrder(
       trx,
       orderId,

@@ -11,17 +11,24 @@ export const inviterField = field.parsed('optional member id, else none', 20, (t
   /^\d{1,15}$/.test(text.trim()) ? Number(text.trim()) : undefined,
 );
 
-/**
- * The answer of every way a buyer logs in (password, SMS code, registration, password recovery):
- * a new token, the login name and the id; the login time is recorded.
- */
+/** Logs the member in as a buyer: a new token, the login name and the id; the login time is recorded. */
+export async function buyerLogin(
+  db: Db,
+  tokenDays: number,
+  member: Member,
+  client: string,
+): Promise<LoginAnswer> {
+  await recordLogin(db, member.member_id);
+  const key = await issueToken(db, 'buyer', member.member_id, tokenDays, client || 'wap');
+  return { key, username: member.member_name, userid: member.member_id };
+}
+
+/** The answer of every way a buyer logs in (password, SMS code, registration, password recovery). */
 export async function buyerLoginAnswer(
   db: Db,
   tokenDays: number,
   member: Member,
   client: string,
 ): Promise<Envelope<LoginAnswer>> {
-  await recordLogin(db, member.member_id);
-  const key = await issueToken(db, 'buyer', member.member_id, tokenDays, client || 'wap');
-  return ok<LoginAnswer>({ key, username: member.member_name, userid: member.member_id });
+  return ok<LoginAnswer>(await buyerLogin(db, tokenDays, member, client));
 }

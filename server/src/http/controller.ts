@@ -44,18 +44,20 @@ export type Answer = Envelope | RawAnswer;
 
 /**
  * Who calls an action: a logged-in buyer (`member`) or seller (`seller`), whose token in `key` is
- * resolved first (without a valid one the answer is `login` 0), or anyone, a buyer's token being
- * read when it is sent (`member-if-any`).
+ * resolved first (without a valid one the answer is `login` 0), either of them (`member-or-seller`,
+ * a buyer token tried first), or anyone, a buyer's token being read when it is sent (`member-if-any`).
  */
-export type LoginKind = 'member' | 'seller' | 'member-if-any';
+export type LoginKind = 'member' | 'seller' | 'member-or-seller' | 'member-if-any';
 
 type CallerOf<L> = L extends 'member'
   ? { member: Member; token: string }
   : L extends 'seller'
     ? { seller: Seller; token: string }
-    : L extends 'member-if-any'
-      ? { member: Member | null }
-      : unknown;
+    : L extends 'member-or-seller'
+      ? { member: Member; seller: null; token: string } | { member: null; seller: Seller; token: string }
+      : L extends 'member-if-any'
+        ? { member: Member | null }
+        : unknown;
 
 /** The files a route takes: up to `count` files of at most `maxBytes` each, under one field name. */
 export interface FileSpec {

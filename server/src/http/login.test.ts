@@ -44,6 +44,18 @@ describe('login kinds', () => {
     expect(await callerOf(mall.db, login, { key: key() })).toBeNull();
   });
 
+  it('an action of either login gets the buyer or the seller its token names', async () => {
+    expect(await callerOf(mall.db, 'member-or-seller', { key: buyerKey })).toMatchObject({
+      member: { member_name: mall.config.demoBuyer.name },
+      seller: null,
+    });
+    expect(await callerOf(mall.db, 'member-or-seller', { key: sellerKey })).toMatchObject({
+      member: null,
+      seller: { store: { store_id: expect.any(Number) } },
+    });
+    expect(await callerOf(mall.db, 'member-or-seller', { key: disabledKey })).toBeNull();
+  });
+
   it('an action for anyone reads a buyer token when one is sent', async () => {
     expect(await callerOf(mall.db, 'member-if-any', {})).toEqual({ member: null });
     expect(await callerOf(mall.db, 'member-if-any', { key: buyerKey })).toMatchObject({

@@ -39,6 +39,12 @@ export async function callerOf(
       const seller = await sellerOf(db, token);
       return seller && { seller, token };
     }
+    case 'member-or-seller': {
+      const member = await memberOf(db, token);
+      if (member) return { member, seller: null, token };
+      const seller = await sellerOf(db, token);
+      return seller && { member: null, seller, token };
+    }
     case 'member-if-any':
       return { member: await memberOf(db, token) };
     default:

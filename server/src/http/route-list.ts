@@ -22,6 +22,7 @@ const LOGINS: Record<LoginKind | 'none', string> = {
   none: 'no login',
   member: 'buyer token in key',
   seller: 'seller token in key',
+  'member-or-seller': 'buyer or seller token in key',
   'member-if-any': 'buyer token in key when sent',
 };
 

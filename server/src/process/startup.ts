@@ -1,6 +1,7 @@
 import type { MallConfig } from '../config';
 import { databaseName, migrate, openDatabase, ping, type Db } from '../db/database';
 import { isSeeded, seedDatabase } from '../db/seed/index';
+import { seedDemoGroups } from '../demo/group-buys';
 import { seedDemoOrders } from '../demo/orders';
 
 /** What went wrong connecting, in words that never include the password. */
@@ -24,8 +25,9 @@ export async function prepareDatabase(config: MallConfig): Promise<Db> {
   if (!(await isSeeded(db))) {
     console.log('Seeding the demo mall ...');
     await seedDatabase(db, config);
-    // The demo buyer's orders are made through the business rules, each in its own transaction.
+    // The demo buyer's orders and group buys are made through the business rules, each in its own transaction.
     await seedDemoOrders(db, config);
+    await seedDemoGroups(db, config);
   }
   return db;
 }

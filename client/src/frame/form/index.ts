@@ -12,7 +12,9 @@
  *     if (!isSuccess(answer?.code)) return seccode.failed(answer?.message);
  *   });
  *
- *   <FormField v-model="form.values.username" label="账　户" placeholder="用户名/邮箱/已验证手机" />
+ *   <FieldGroup>                                  a bordered box of fields, one under another
+ *     <FormField v-model="form.values.username" label="账　户" placeholder="用户名/邮箱/已验证手机" />
+ *   </FieldGroup>
  *   <FormField v-model="form.values.captcha" :maxlength="seccodeLength" placeholder="输入4位验证码">
  *     <template #extra><SeccodePicture :seccode="seccode" /></template>
  *   </FormField>
@@ -25,6 +27,7 @@
  */
 
 export { default as FormField } from './FormField.vue';
+export { default as FieldGroup } from './FieldGroup.vue';
 export { default as SubmitButton } from './SubmitButton.vue';
 export { default as RadioLabel } from './RadioLabel.vue';
 export { default as CheckLabel } from './CheckLabel.vue';

@@ -94,6 +94,14 @@ export const icons = {
   tabCircles: { box: '0 0 32 32', d: 'M16 4 A12 12 0 1 1 15.9 4 Z M16 9 A7 7 0 1 0 16.1 9 Z' },
   tabDiscover: { box: '0 0 32 32', d: 'M16 3 L20 12 L29 16 L20 20 L16 29 L12 20 L3 16 L12 12 Z' },
 
+  // The seller centre: its footer, dashboard shortcuts and entries.
+  orders:
+    'M6 3.5h12a1 1 0 0 1 1 1V21l-2.3-1.5-2.4 1.5-2.3-1.5-2.3 1.5-2.4-1.5L5 21V4.5a1 1 0 0 1 1-1zM9 8.5h6M9 12h6M9 15.5h3.5',
+  goods: 'M12 3.5l8 4.2v8.6l-8 4.2-8-4.2V7.7zM4 7.7l8 4.3 8-4.3M12 12v8.5M8 5.6l8 4.3',
+  warehouse: 'M3.5 9.5 12 4.5l8.5 5V20h-17zM7.5 20v-6.5h9V20M7.5 16.8h9',
+  forbidden: 'M12 20.5a8.5 8.5 0 1 0 0-17 8.5 8.5 0 0 0 0 17zM6 6l12 12',
+  finished: 'M12 20.5a8.5 8.5 0 1 0 0-17 8.5 8.5 0 0 0 0 17zM8.2 12.3l2.6 2.6 5-5.3',
+  bill: 'M4.5 4v15.5H20M8.5 16v-4.5M12.5 16V8M16.5 16v-6',
   // The chat's input line.
   smiley:
     'M12 20.5a8.5 8.5 0 1 0 0-17 8.5 8.5 0 0 0 0 17zM8.5 14c.9 1.3 2.1 2 3.5 2s2.6-.7 3.5-2M9 9.8h.01M15 9.8h.01',

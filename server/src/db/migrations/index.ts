@@ -4,11 +4,13 @@ import * as shop from './0002_shop';
 import * as search from './0003_search';
 import * as goodsOrder from './0004_goods_order';
 import * as checkout from './0012_checkout';
+import * as seller from './0018_seller';
 import * as chat from './0019_chat';
 import * as account from './0014_account';
 import * as stores from './0017_stores';
 import * as orders from './0013_orders';
 import * as virtual from './0016_virtual';
+import * as pintuanGroups from './0017c_pintuan_groups';
 
 // Every migration, by name; names sort in the order they run.
 export const migrations: Record<string, Migration> = {
@@ -17,9 +19,11 @@ export const migrations: Record<string, Migration> = {
   '0003_search': search,
   '0004_goods_order': goodsOrder,
   '0012_checkout': checkout,
+  '0018_seller': seller,
   '0019_chat': chat,
   '0014_account': account,
   '0017_stores': stores,
   '0013_orders': orders,
   '0016_virtual': virtual,
+  '0017c_pintuan_groups': pintuanGroups,
 };

@@ -12,6 +12,7 @@ import { seedVouchers } from './vouchers';
 import { seedMemberAvatar } from './member-avatar';
 import { seedBrowsing } from './browsing';
 import { seedCheckout } from './checkout';
+import { seedSellerCentre } from './seller';
 import { seedChat } from './chat';
 import { seedDocuments } from './documents';
 import { seedStoresAndArticles } from './stores-and-articles';
@@ -441,6 +442,7 @@ export async function seedDatabase(db: Db, config: MallConfig): Promise<void> {
     await seedPromotions(s);
     for (const step of laterSteps) await step(s);
     await seedCheckout(s, config);
+    await seedSellerCentre(s, config);
     await advanceIdentities(trx);
   });
 }
