@@ -2,7 +2,7 @@ import type { VrBuyPreview, VrOrderMade } from '../../../contract/vr-orders';
 import type { Db } from '../db/database';
 import { nextOrderId } from '../db/order-ids';
 import { MESSAGES as CART_MESSAGES, memberPrices } from './cart';
-import { specText, parseCheckoutList } from './checkout-lines';
+import { goodsRows, parseCheckoutList, specText } from './checkout-lines';
 import { nowSeconds } from './clock';
 import { UserError } from './errors';
 import type { Member } from './members';
@@ -31,27 +31,8 @@ export const MESSAGES = {
 const MESSAGE_LIMIT = 150;
 
 function goodsRow(db: Db, goodsId: number) {
-  return db
-    .selectFrom('goods')
-    .innerJoin('goods_common', 'goods_common.goods_commonid', 'goods.goods_commonid')
-    .innerJoin('store', 'store.store_id', 'goods.store_id')
-    .select([
-      'goods.goods_id',
-      'goods.goods_commonid',
-      'goods.goods_name',
-      'goods.goods_spec',
-      'goods.goods_image',
-      'goods.goods_price',
-      'goods.goods_storage',
-      'goods.goods_state',
-      'goods.is_virtual',
-      'goods.store_id',
-      'goods_common.virtual_indate',
-      'goods_common.virtual_limit',
-      'store.store_name',
-      'store.store_state',
-      'store.member_id as owner_id',
-    ])
+  return goodsRows(db)
+    .select(['goods_common.virtual_indate', 'goods_common.virtual_limit'])
     .where('goods.goods_id', '=', goodsId)
     .executeTakeFirst();
 }
