@@ -101,9 +101,18 @@ export async function buy(
   return { paySn, orderId: order.order_id };
 }
 
-/** Opens the payment page with a ticket for the ticked balances; answers where it sent the buyer. */
-export async function payPage(mall: TestMall, buyer: OrderBuyer, paySn: string, pd: boolean, rcb = false) {
-  return (await payPageOpener(mall, buyer, paySn, pd, rcb))();
+type PayAction = 'pay_new' | 'vr_pay_new';
+
+/** Opens the payment page (of an action) with a ticket for the ticked balances; answers where it sent the buyer. */
+export async function payPage(
+  mall: TestMall,
+  buyer: OrderBuyer,
+  paySn: string,
+  pd: boolean,
+  rcb = false,
+  action: PayAction = 'pay_new',
+) {
+  return (await payPageOpener(mall, buyer, paySn, pd, rcb, action))();
 }
 
 /** Takes a payment ticket now; answers the opening of the payment page with it, for later. */
@@ -113,6 +122,7 @@ export async function payPageOpener(
   paySn: string,
   pd: boolean,
   rcb = false,
+  action: PayAction = 'pay_new',
 ) {
   const ticket = await mall.post('/Memberpayment/pay_ticket.html', {
     key: buyer.key,
@@ -123,7 +133,7 @@ export async function payPageOpener(
     payment_code: 'alipay_h5',
   });
   const value = (ticket.result as { ticket: string }).ticket;
-  const s = `mobile/Memberpayment/pay_new/key/${value}/pay_sn/${paySn}/password//rcb_pay/${rcb ? 1 : 0}/pd_pay/${pd ? 1 : 0}/payment_code/alipay_h5`;
+  const s = `mobile/Memberpayment/${action}/key/${value}/pay_sn/${paySn}/password//rcb_pay/${rcb ? 1 : 0}/pd_pay/${pd ? 1 : 0}/payment_code/alipay_h5`;
   return async () => {
     const page = await mall.app.inject({ method: 'GET', url: `/?s=${s}` });
     return String(page.headers.location ?? '');

@@ -44,6 +44,8 @@ import memberorder from './memberorder';
 import memberevaluate from './memberevaluate';
 import memberrefund from './memberrefund';
 import memberreturn from './memberreturn';
+import membervrbuy from './membervrbuy';
+import membervrorder from './membervrorder';
 import memberpintuan from './memberpintuan';
 import shopnearby from './shopnearby';
 import sellerorder from './sellerorder';
@@ -98,6 +100,8 @@ export const controllers: Controller[] = [
   memberevaluate,
   memberrefund,
   memberreturn,
+  membervrbuy,
+  membervrorder,
   memberpintuan,
   shopnearby,
   sellerorder,

@@ -89,7 +89,7 @@ export default defineController('Memberbuy', {
     login: 'member',
     fields: { pay_sn: paySn },
     run: async ({ db, config, member, input }) =>
-      ok({ pay_info: await payInfo(db, member, input.pay_sn, config.paymentCodes) }),
+      ok({ pay_info: await payInfo(db, member, input.pay_sn, 'pay_new', config.paymentCodes) }),
   }),
 
   check_pd_pwd: action({

@@ -3,13 +3,17 @@ import { evaluationForm, saveEvaluation, type GoodsEvaluation } from '../domain/
 import { action, defineController } from '../http/controller';
 import { ok } from '../http/envelope';
 import { field, type FieldSpec } from '../http/fields';
+import { saveVrEvaluation, vrEvaluationForm } from '../domain/vr-evaluation';
 import { memberPictureUpload } from './member-upload';
 
 const orderId = { order_id: field.id(ORDER_MESSAGES.missing) };
 
 const GOODS_FIELD = /^goods\[(\d{1,15})\]\[(score|comment|anony|evaluate_image)\](?:\[(\d)\])?$/;
 
-/** The form's per-line fields goods[<rec_id>][score|comment|anony|evaluate_image][n], by line id. */
+/**
+ * The form's per-line fields goods[<id>][score|comment|anony|evaluate_image][n], by line id (the
+ * goods id for a virtual order).
+ */
 const goodsEvaluations: FieldSpec<Map<number, GoodsEvaluation>> = {
   describe: 'goods[<rec_id>][score], [comment], [anony], [evaluate_image][0..4]',
   read(fields) {
@@ -59,4 +63,21 @@ export default defineController('Memberevaluate', {
   }),
 
   upload_pic: memberPictureUpload('file', 'evaluate'),
+
+  /** The goods item of a finished virtual order to evaluate. */
+  vr: action({
+    login: 'member',
+    fields: orderId,
+    run: async ({ db, member, input, picture }) =>
+      ok(await vrEvaluationForm(db, member.member_id, input.order_id, picture)),
+  }),
+
+  save_vr: action({
+    login: 'member',
+    fields: { ...orderId, goods: goodsEvaluations },
+    run: async ({ db, member, input }) => {
+      await saveVrEvaluation(db, member, input.order_id, input.goods);
+      return ok(1);
+    },
+  }),
 });

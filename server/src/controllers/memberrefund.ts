@@ -1,15 +1,14 @@
 import {
   buyersRequest,
   fileLineRequest,
-  fileOrderRefund,
   MESSAGES,
   REFUND_TYPE,
-  refundAllForm,
   refundForm,
   refundList,
   requestDetail,
 } from '../domain/after-sales';
 import { MESSAGES as ORDER_MESSAGES } from '../domain/orders';
+import { fileWholeRefund, wholeRefundForm } from '../domain/vr-refunds';
 import { action, defineController } from '../http/controller';
 import { ok, okPage } from '../http/envelope';
 import { field } from '../http/fields';
@@ -42,7 +41,7 @@ export default defineController('Memberrefund', {
     login: 'member',
     fields: { order_id: orderId },
     run: async ({ db, member, input, picture }) =>
-      ok(await refundAllForm(db, member.member_id, input.order_id, picture)),
+      ok(await wholeRefundForm(db, member.member_id, input.order_id, picture)),
   }),
 
   upload_pic: memberPictureUpload('refund_pic', 'refund'),
@@ -75,12 +74,12 @@ export default defineController('Memberrefund', {
     },
   }),
 
-  /** The refund of a whole paid order that was not shipped. */
+  /** The refund of a whole paid order that was not shipped, or of a virtual order's unused codes. */
   refund_all_post: action({
     login: 'member',
     fields: { order_id: orderId, buyer_message: field.text(1000), ...pictures },
     run: async ({ db, member, input }) => {
-      const refundId = await fileOrderRefund(db, member, {
+      const refundId = await fileWholeRefund(db, member, {
         orderId: input.order_id,
         message: input.buyer_message,
         pictures: picturesOf(input),

@@ -1,6 +1,7 @@
 import { acceptNotification } from '../domain/payment';
 import { signingSecret } from '../domain/signing';
 import { commissionRule } from '../config';
+import { smsSender } from '../domain/sms';
 import { action, defineController, raw } from '../http/controller';
 import { field } from '../http/fields';
 
@@ -23,6 +24,7 @@ export default defineController('Payment', {
         await signingSecret(db, config),
         notification,
         sign,
+        smsSender(db, config.smsGateway),
         commissionRule(config),
       );
       return raw('success', 'text/plain; charset=utf-8');

@@ -1006,6 +1006,58 @@ export interface MemberUploadTable {
 }
 
 /**
+ * An order of virtual goods: one goods line, no address; the exchange codes go by SMS to
+ * buyer_phone. Its order_id comes from the sequence of `orders`. State: 0 cancelled, 10 unpaid,
+ * 20 paid, 40 finished (every code used or refunded, one at least used). vr_indate: when its codes
+ * expire. resend_count: how often the buyer had the codes sent again.
+ */
+export interface VrOrderTable {
+  order_id: Num;
+  order_sn: Str;
+  store_id: Num;
+  store_name: Str;
+  buyer_id: Num;
+  buyer_name: Str;
+  buyer_phone: Str;
+  buyer_msg: Str;
+  goods_id: Num;
+  goods_commonid: Num;
+  goods_name: Str;
+  goods_spec: Str;
+  goods_image: Str;
+  goods_price: Num;
+  goods_num: Num;
+  order_amount: Num;
+  pd_amount: Num;
+  rcb_amount: Num;
+  refund_amount: Num;
+  payment_code: Str;
+  payment_time: Num;
+  order_state: Num;
+  add_time: Num;
+  finnshed_time: Num;
+  vr_indate: Num;
+  evaluation_state: Num;
+  resend_count: Num;
+}
+
+/**
+ * An exchange code of a paid virtual order, one per piece. vr_state: 0 unused, 1 used (vr_usetime).
+ * refund_lock: 0 free, 1 held by an open refund request, 2 refunded.
+ */
+export interface VrOrderCodeTable {
+  rec_id: Generated<number>;
+  order_id: Num;
+  store_id: Num;
+  buyer_id: Num;
+  vr_code: Str;
+  vr_state: Num;
+  vr_usetime: Num;
+  refund_lock: Num;
+  vr_indate: Num;
+}
+
+/**
  * A group of a group-buy activity, opened by its head's payment. State: 1 forming, 2 succeeded (every
  * place taken), 0 failed (its time ran out; its members' orders were cancelled with money back).
  * The end is 0 for a group without a time limit.
@@ -1129,6 +1181,8 @@ export interface Database {
   refund_return: RefundReturnTable;
   evaluate_store: EvaluateStoreTable;
   member_upload: MemberUploadTable;
+  vr_order: VrOrderTable;
+  vr_order_code: VrOrderCodeTable;
   pintuan_group: PintuanGroupTable;
   pintuan_member: PintuanMemberTable;
   daddress: DaddressTable;

@@ -12,8 +12,10 @@ import {
   payWithTicket,
   signNotification,
 } from '../domain/payment';
+import type { PageAction } from '../domain/payment-kinds';
 import { nowSeconds } from '../domain/clock';
 import { signingSecret } from '../domain/signing';
+import { smsSender } from '../domain/sms';
 
 // A buyer's checkout and online payment made through the same domain functions the routes use:
 // the demo data and tests walk an order's life with it.
@@ -104,13 +106,21 @@ export async function groupCheckout(
   return submit(buyer, { fromCart: false, list: `${activity.goods_id}|1`, group });
 }
 
-/** Pays a payment number online through the sandbox provider's signed notification. */
-export async function payOnline(buyer: DemoBuyer, paySn: string): Promise<void> {
+/**
+ * Pays a payment number (a virtual order's number with `vr_pay_new`) online through the sandbox
+ * provider's signed notification. Messages to the buyer go to the local outbox, never a gateway.
+ */
+export async function payOnline(
+  buyer: DemoBuyer,
+  paySn: string,
+  page: PageAction = 'pay_new',
+): Promise<void> {
   const { db, config, member } = buyer;
   const secret = await signingSecret(db, config);
+  const sms = smsSender(db, { url: '', key: '' }, () => {});
   const choices = { paySn, pdPay: false, rcbPay: false, paymentCode: config.paymentCodes[0] };
   const ticket = await issueTicket(db, member, choices, '', config.paymentCodes);
-  const outcome = await payWithTicket(db, ticket, paySn, commissionRule(config));
+  const outcome = await payWithTicket(db, ticket, paySn, page, sms, commissionRule(config));
   if (outcome.paid) return;
   const notification = {
     trade_no: outcome.trade.trade_no,
@@ -123,6 +133,7 @@ export async function payOnline(buyer: DemoBuyer, paySn: string): Promise<void> 
     secret,
     notification,
     signNotification(secret, notification),
+    sms,
     commissionRule(config),
   );
 }

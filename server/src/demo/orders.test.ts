@@ -42,6 +42,17 @@ describe('the demo orders', () => {
         '2:2:3:4',
       ]),
     );
+    const virtual = await mall.db
+      .selectFrom('vr_order')
+      .innerJoin('store', 'store.store_id', 'vr_order.store_id')
+      .select(['vr_order.order_id', 'vr_order.order_state', 'store.seller_name'])
+      .where('buyer_id', '=', buyer.member_id)
+      .execute();
+    expect(new Set(virtual.map((o) => o.order_state))).toEqual(new Set([0, 10, 20, 40]));
+    const sellers = virtual.filter((o) => o.order_state === 20).map((o) => o.seller_name);
+    expect(sellers).toContain(mall.config.demoSeller.name);
+    const locks = await mall.db.selectFrom('vr_order_code').select('refund_lock').execute();
+    expect(new Set(locks.map((c) => c.refund_lock))).toEqual(new Set([0, 1]));
     // Each order is held by as many requests as are open on it.
     for (const order of orders) {
       const open = requests.filter((r) => r.order_id === order.order_id && r.refund_state !== 3).length;

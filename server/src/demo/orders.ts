@@ -15,6 +15,7 @@ import { saveEvaluation } from '../domain/order-evaluation';
 import { GOODS_TYPE } from '../domain/orders';
 import { addTrackingEvent } from '../domain/tracking';
 import { checkout, demoBuyerOnce, payOnline } from './buyer';
+import { seedDemoVrOrders } from './vr-orders';
 
 // The demo buyer's orders, made once on a newly seeded mall through the domain functions the routes
 // and the operator use: orders in every state, tracked shipments, and refunds and returns in each
@@ -154,4 +155,5 @@ export async function seedDemoOrders(db: Db, config: MallConfig): Promise<void> 
     await goodsReceived(db, returnId, store, '已收到退货');
     if (step === 'refunded') await platformConfirm(db, returnId, '退货退款完成', config.returnConfirmDays);
   }
+  await seedDemoVrOrders(buyer, config.demoSeller.name);
 }

@@ -18,6 +18,8 @@ import { UserError } from './errors';
 import { money } from './money';
 import { undoOrder, type Actor } from './order-actions';
 import { logOrder, ORDER_STATE } from './orders';
+import { isVrOrder } from './vr-orders';
+import { refundVrCodes, releaseVrCodes } from './vr-refunds';
 
 // The seller's and the platform's decisions on after-sales requests. The seller agrees (a return
 // with or without the goods back) or refuses with a note; for a return with goods back the seller
@@ -127,11 +129,13 @@ export async function sellerRefuse(db: Db, refundId: number, handler: Handler, t
       seller_message: note,
       seller_time: nowSeconds(),
     });
-    await trx
-      .updateTable('orders')
-      .set({ lock_state: lockFewer })
-      .where('order_id', '=', row.order_id)
-      .execute();
+    if (await isVrOrder(trx, row.order_id)) await releaseVrCodes(trx, row);
+    else
+      await trx
+        .updateTable('orders')
+        .set({ lock_state: lockFewer })
+        .where('order_id', '=', row.order_id)
+        .execute();
     return row;
   });
 }
@@ -198,7 +202,7 @@ const confirmable = (eb: Eb, confirmDays: number) =>
 /**
  * The platform confirms: the amount goes to the buyer's pre-deposit, the order counts it as
  * refunded and is released; a refund of everything closes the order, and a whole-order refund
- * also puts its stock and voucher back.
+ * also puts its stock and voucher back. A virtual order's refund marks the codes it held refunded.
  */
 export async function platformConfirm(db: Db, refundId: number, text: string, confirmDays: number) {
   const note = noteOf(text, false);
@@ -217,6 +221,10 @@ export async function platformConfirm(db: Db, refundId: number, text: string, co
       'order_refund',
       `退款单${row.refund_sn}（订单${row.order_sn}）退款${money(row.refund_amount)}元`,
     );
+    if (await isVrOrder(trx, row.order_id)) {
+      await refundVrCodes(trx, row);
+      return row;
+    }
     const order = await trx
       .updateTable('orders')
       .set({ refund_amount: sql<number>`refund_amount + ${row.refund_amount}`, lock_state: lockFewer })

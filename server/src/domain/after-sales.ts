@@ -245,7 +245,7 @@ export function wholeQuantity(text: string): number | null {
   return match ? Number(match[1]) : null;
 }
 
-function checkedMessage(text: string): string {
+export function checkedMessage(text: string): string {
   const message = text.trim();
   if (message === '') throw new UserError(MESSAGES.message);
   if ([...message].length > MESSAGE_LIMIT) throw new UserError(MESSAGES.messageLength);
@@ -305,7 +305,7 @@ async function reasonOf(trx: Db, reasonId: number): Promise<string> {
 }
 
 /** Writes a new request of the buyer's order, waiting for its seller; answers its id. */
-async function insertRequest(
+export async function insertRequest(
   trx: Db,
   order: { order_id: number; order_sn: string; store_id: number; store_name: string },
   member: Member,

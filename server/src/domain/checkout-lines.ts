@@ -61,7 +61,8 @@ export function specText(goodsSpec: string): string {
   }
 }
 
-function goodsRows(db: Db) {
+/** The goods items with what a checkout needs of their product and store. */
+export function goodsRows(db: Db) {
   return db
     .selectFrom('goods')
     .innerJoin('goods_common', 'goods_common.goods_commonid', 'goods.goods_commonid')

@@ -1,4 +1,4 @@
-import { sql, type Expression, type ExpressionBuilder, type Selectable, type SqlBool } from 'kysely';
+import { type Expression, type ExpressionBuilder, type Selectable, type SqlBool } from 'kysely';
 import type { Db } from '../db/database';
 import type { Database, OrdersTable } from '../db/schema';
 import { creditPredeposit, creditRechargeCard } from './balances';
@@ -6,7 +6,7 @@ import { nowSeconds } from './clock';
 import { UserError } from './errors';
 import { offeredExpress, waybillOf } from './express';
 import { money } from './money';
-import { BALANCES, logOrder, MESSAGES as ORDER_MESSAGES, OFFLINE, ORDER_STATE } from './orders';
+import { BALANCES, logOrder, MESSAGES as ORDER_MESSAGES, OFFLINE, ORDER_STATE, putBackStock } from './orders';
 import { refuseUnformedShipment, releasePlace } from './pintuan-places';
 import { recordDeliveryEvent } from './tracking';
 
@@ -79,16 +79,7 @@ async function restoreGoods(trx: Db, order: Order): Promise<void> {
     .select(['goods_id', 'goods_num'])
     .where('order_id', '=', order.order_id)
     .execute();
-  for (const line of lines) {
-    await trx
-      .updateTable('goods')
-      .set({
-        goods_storage: sql<number>`goods_storage + ${line.goods_num}`,
-        goods_salenum: sql<number>`goods_salenum - ${line.goods_num}`,
-      })
-      .where('goods_id', '=', line.goods_id)
-      .execute();
-  }
+  for (const line of lines) await putBackStock(trx, line.goods_id, line.goods_num);
   const common = await trx
     .selectFrom('order_common')
     .select('voucher_id')
@@ -105,8 +96,21 @@ async function restoreGoods(trx: Db, order: Order): Promise<void> {
   }
 }
 
+/** What an order's buyer paid, as its row keeps it. */
+export type OrderPayment = Pick<
+  Order,
+  | 'buyer_id'
+  | 'buyer_name'
+  | 'order_sn'
+  | 'order_amount'
+  | 'pd_amount'
+  | 'rcb_amount'
+  | 'payment_code'
+  | 'payment_time'
+>;
+
 /** What the buyer paid goes back: balances to their balances, an online payment to the pre-deposit. */
-async function returnPayment(trx: Db, order: Order): Promise<void> {
+export async function returnPayment(trx: Db, order: OrderPayment): Promise<void> {
   const buyer = { member_id: order.buyer_id, member_name: order.buyer_name };
   const about = `取消订单，订单号${order.order_sn}`;
   await creditPredeposit(

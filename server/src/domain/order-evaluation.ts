@@ -89,8 +89,15 @@ function checkedScore(score: number): number {
   return score;
 }
 
+/** Refuses an evaluation of a goods line with a bad score, a long comment or too many pictures. */
+export function checkEvaluation(evaluation: GoodsEvaluation): void {
+  checkedScore(evaluation.score);
+  if ([...evaluation.comment.trim()].length > COMMENT_LIMIT) throw new UserError(MESSAGES.comment);
+  if (evaluation.pictures.filter(Boolean).length > PICTURES) throw new UserError(MESSAGES.pictures);
+}
+
 /** Average stars (rounded) and count of an item's shown evaluations, kept on the item. */
-async function refreshGoodsStars(trx: Db, goodsId: number): Promise<void> {
+export async function refreshGoodsStars(trx: Db, goodsId: number): Promise<void> {
   const summary = await trx
     .selectFrom('evaluate_goods')
     .select((eb) => [eb.fn.countAll<number>().as('n'), eb.fn.avg<number>('geval_scores').as('stars')])
@@ -142,11 +149,7 @@ export async function saveEvaluation(
   goods: Map<number, GoodsEvaluation>,
   store: StoreRatings,
 ): Promise<void> {
-  for (const evaluation of goods.values()) {
-    checkedScore(evaluation.score);
-    if ([...evaluation.comment.trim()].length > COMMENT_LIMIT) throw new UserError(MESSAGES.comment);
-    if (evaluation.pictures.filter(Boolean).length > PICTURES) throw new UserError(MESSAGES.pictures);
-  }
+  for (const evaluation of goods.values()) checkEvaluation(evaluation);
   await db.transaction().execute(async (trx) => {
     const order = await trx
       .updateTable('orders')

@@ -98,6 +98,18 @@ export async function takeStock(trx: Db, goodsId: number, pieces: number): Promi
   return Number(taken.numUpdatedRows) === 1;
 }
 
+/** Puts back the stock and sales a line took (inside the caller's transaction). */
+export async function putBackStock(trx: Db, goodsId: number, pieces: number): Promise<void> {
+  await trx
+    .updateTable('goods')
+    .set({
+      goods_storage: sql<number>`goods_storage + ${pieces}`,
+      goods_salenum: sql<number>`goods_salenum - ${pieces}`,
+    })
+    .where('goods_id', '=', goodsId)
+    .execute();
+}
+
 export async function logOrder(
   trx: Db,
   orderId: number,
@@ -290,19 +302,6 @@ export type UnpaidOrder = Awaited<ReturnType<typeof unpaidOrders>>[number];
 /** What an unpaid order still owes online: its amount less what the balances paid. */
 export const owedOf = (o: Pick<UnpaidOrder, 'order_amount' | 'pd_amount' | 'rcb_amount'>) =>
   Math.max(0, o.order_amount - o.pd_amount - o.rcb_amount);
-
-/** The member's unpaid orders of a payment, refusing an unknown or settled payment number. */
-export async function payableOrders(db: Db, memberId: number, paySn: string): Promise<UnpaidOrder[]> {
-  const orders = await unpaidOrders(db, memberId, paySn);
-  if (orders.length > 0) return orders;
-  const any = await db
-    .selectFrom('orders')
-    .select('order_id')
-    .where('buyer_id', '=', memberId)
-    .where('pay_sn', '=', paySn)
-    .executeTakeFirst();
-  throw new UserError(any ? MESSAGES.paid : MESSAGES.missing);
-}
 
 /**
  * Marks unpaid orders paid with a payment code, each only while it is still unpaid (a group buy's

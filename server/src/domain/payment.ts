@@ -5,26 +5,26 @@ import { nowSeconds } from './clock';
 import { UserError } from './errors';
 import type { Member } from './members';
 import { money } from './money';
+import { BALANCES, creditUnneeded, owedOf } from './orders';
 import {
-  BALANCES,
-  creditUnneeded,
-  lockUnpaidOrders,
-  owedOf,
+  paymentKindOf,
   payableOrders,
-  payOrders,
-  unpaidOrders,
-  type UnpaidOrder,
-} from './orders';
+  type PageAction,
+  type PayableOrder,
+  type PaymentKind,
+} from './payment-kinds';
 import { recordCommissions, type CommissionRule } from './inviter';
 import { checkPayPassword } from './pay-password';
 import { settleRecharge, unpaidRecharge } from './recharges';
 import { sign, signatureMatches } from './signing';
+import type { SmsSender } from './sms';
 
-// Paying the orders of a payment number, or a recharge. The payment sheet (or the recharge screen)
-// asks for a ticket (bound to the member, the payment, what it pays and the choices; single use, ten
-// minutes); the payment page spends it, takes the ticked balances (orders only) and either settles
-// the orders or opens an online trade with a provider. Only a provider's notification with a good
-// signature and amount marks a trade paid, once.
+// Paying the orders of a payment number (a physical checkout's pay_sn or a virtual order's order_sn,
+// see payment-kinds.ts), or a recharge. The payment sheet (or the recharge screen) asks for a ticket
+// (bound to the member, the payment, what it pays and the choices; single use, ten minutes); the
+// payment page spends it, takes the ticked balances (orders only) and either settles the orders or
+// opens an online trade with a provider. Only a provider's notification with a good signature and
+// amount marks a trade paid, once.
 
 export const MESSAGES = {
   method: '请选择支付方式',
@@ -36,9 +36,16 @@ export const MESSAGES = {
 
 const TICKET_SECONDS = 600;
 
-/** What the payment sheet shows for a payment number. */
-export async function payInfo(db: Db, member: Member, paySn: string, paymentCodes: string[]) {
-  const orders = await payableOrders(db, member.member_id, paySn);
+/** What the payment sheet shows for a payment number that the page action pays. */
+export async function payInfo(
+  db: Db,
+  member: Member,
+  paySn: string,
+  page: PageAction,
+  paymentCodes: string[],
+) {
+  const kind = await paymentKindOf(db, member.member_id, paySn, page);
+  const orders = await payableOrders(db, kind, member.member_id, paySn);
   const balances = await balancesOf(db, member.member_id);
   const owed = orders.reduce((sum, o) => sum + owedOf(o), 0);
   const paid = orders.reduce((sum, o) => sum + o.pd_amount + o.rcb_amount, 0);
@@ -54,7 +61,7 @@ export async function payInfo(db: Db, member: Member, paySn: string, paymentCode
 }
 
 /** What a ticket or trade pays: the orders of a payment number (''), or a recharge. */
-export type PaymentKind = '' | 'recharge';
+export type TicketKind = '' | 'recharge';
 
 export interface PayChoices {
   paySn: string;
@@ -62,7 +69,7 @@ export interface PayChoices {
   rcbPay: boolean;
   paymentCode: string;
   /** The orders by default; a recharge takes no balances. */
-  kind?: PaymentKind;
+  kind?: TicketKind;
 }
 
 const hashTicket = (ticket: string) => createHash('sha256').update(ticket).digest('hex');
@@ -83,7 +90,10 @@ export async function issueTicket(
   const kind = choices.kind ?? '';
   const balances = kind === '' && { pd: choices.pdPay, rcb: choices.rcbPay };
   if (kind === 'recharge') await unpaidRecharge(db, member.member_id, choices.paySn);
-  else await payableOrders(db, member.member_id, choices.paySn);
+  else {
+    const payment = await paymentKindOf(db, member.member_id, choices.paySn);
+    await payableOrders(db, payment, member.member_id, choices.paySn);
+  }
   if (balances && (balances.pd || balances.rcb)) await checkPayPassword(db, member, password);
   const ticket = randomBytes(32).toString('hex');
   const now = nowSeconds();
@@ -109,7 +119,7 @@ export async function issueTicket(
 }
 
 /** Spends a ticket for the payment number inside the caller's transaction: its choices, once. */
-async function spendTicket(trx: Db, ticket: string, paySn: string, kind: PaymentKind) {
+async function spendTicket(trx: Db, ticket: string, paySn: string, kind: TicketKind) {
   const now = nowSeconds();
   const hash = /^[0-9a-f]{64}$/.test(ticket) ? hashTicket(ticket) : '';
   const spent = await trx
@@ -126,7 +136,7 @@ async function spendTicket(trx: Db, ticket: string, paySn: string, kind: Payment
 }
 
 /** Spreads an amount over the orders in turn, each taking at most what it still owes. */
-function spread(orders: UnpaidOrder[], cents: number): Map<number, number> {
+function spread(orders: PayableOrder[], cents: number): Map<number, number> {
   const parts = new Map<number, number>();
   let left = cents;
   for (const order of orders) {
@@ -140,29 +150,29 @@ function spread(orders: UnpaidOrder[], cents: number): Map<number, number> {
 async function payFromBalance(
   trx: Db,
   member: Member,
-  orders: UnpaidOrder[],
-  kind: 'rcb' | 'pd',
-  paySn: string,
+  payment: { kind: PaymentKind; paySn: string; orders: PayableOrder[] },
+  balance: 'rcb' | 'pd',
 ): Promise<void> {
+  const { kind, paySn, orders } = payment;
   const owed = orders.reduce((sum, o) => sum + owedOf(o), 0);
   const balances = await balancesOf(trx, member.member_id);
   const cents = Math.min(
     owed,
-    kind === 'rcb' ? balances.available_rc_balance : balances.available_predeposit,
+    balance === 'rcb' ? balances.available_rc_balance : balances.available_predeposit,
   );
   if (cents <= 0) return;
   const description = `支付订单，支付单号${paySn}`;
-  if (kind === 'rcb') await takeRechargeCard(trx, member, cents, 'order_pay', description);
+  if (balance === 'rcb') await takeRechargeCard(trx, member, cents, 'order_pay', description);
   else await takePredeposit(trx, member, cents, 'order_pay', description);
   for (const [orderId, part] of spread(orders, cents)) {
-    const order = orders.find((o) => o.order_id === orderId) as UnpaidOrder;
-    if (kind === 'rcb') order.rcb_amount += part;
+    const order = orders.find((o) => o.order_id === orderId) as PayableOrder;
+    if (balance === 'rcb') order.rcb_amount += part;
     else order.pd_amount += part;
-    await trx
-      .updateTable('orders')
-      .set(kind === 'rcb' ? { rcb_amount: order.rcb_amount } : { pd_amount: order.pd_amount })
-      .where('order_id', '=', orderId)
-      .execute();
+    await kind.setBalancePart(
+      trx,
+      orderId,
+      balance === 'rcb' ? { rcb_amount: order.rcb_amount } : { pd_amount: order.pd_amount },
+    );
   }
 }
 
@@ -180,7 +190,7 @@ async function openTrade(
   paySn: string,
   amount: number,
   paymentCode: string,
-  kind: PaymentKind,
+  kind: TicketKind,
 ): Promise<Trade> {
   const trade = {
     trade_no: `T${paySn}${randomBytes(4).toString('hex')}`,
@@ -198,42 +208,48 @@ async function openTrade(
 export type PageOutcome = { paid: true; paySn: string } | { paid: false; trade: Trade };
 
 /**
- * The payment page, in one transaction: spends the ticket, takes the ticked balances (recharge card,
- * then pre-deposit, at most what is owed) and settles the orders when nothing is left to pay;
- * otherwise opens an online trade for the rest.
+ * The payment page of an action, in one transaction: spends the ticket, takes the ticked balances
+ * (recharge card, then pre-deposit, at most what is owed) and settles the orders when nothing is
+ * left to pay; otherwise opens an online trade for the rest. Orders it settles are announced to the
+ * buyer by `sms` once the transaction is done.
  */
 export async function payWithTicket(
   db: Db,
   ticket: string,
   paySn: string,
+  page: PageAction,
+  sms: SmsSender,
   commission: CommissionRule,
 ): Promise<PageOutcome> {
-  return db.transaction().execute(async (trx) => {
+  const settled: { kind?: PaymentKind; orderIds: number[] } = { orderIds: [] };
+  const outcome = await db.transaction().execute(async (trx): Promise<PageOutcome> => {
     const spent = await spendTicket(trx, ticket, paySn, '');
-    await lockUnpaidOrders(trx, paySn);
+    const kind = await paymentKindOf(trx, spent.member_id, paySn, page).catch(() => {
+      throw new UserError(MESSAGES.ticket);
+    });
+    await kind.lock(trx, paySn);
     const member = await trx
       .selectFrom('member')
       .selectAll()
       .where('member_id', '=', spent.member_id)
       .executeTakeFirstOrThrow();
-    const orders = await payableOrders(trx, member.member_id, paySn);
-    if (spent.rcb_pay === 1) await payFromBalance(trx, member, orders, 'rcb', paySn);
-    if (spent.pd_pay === 1) await payFromBalance(trx, member, orders, 'pd', paySn);
+    const orders = await payableOrders(trx, kind, member.member_id, paySn);
+    const payment = { kind, paySn, orders };
+    if (spent.rcb_pay === 1) await payFromBalance(trx, member, payment, 'rcb');
+    if (spent.pd_pay === 1) await payFromBalance(trx, member, payment, 'pd');
     const owed = orders.reduce((sum, o) => sum + owedOf(o), 0);
     if (owed === 0) {
-      const paid = await payOrders(
-        trx,
-        member,
-        paySn,
-        orders.map((o) => o.order_id),
-        BALANCES,
-      );
+      const ids = orders.map((o) => o.order_id);
+      const paid = await kind.pay(trx, member, paySn, ids, BALANCES);
       await recordCommissions(trx, paid, commission);
+      Object.assign(settled, { kind, orderIds: paid });
       return { paid: true, paySn };
     }
     const trade = await openTrade(trx, member.member_id, paySn, owed, spent.payment_code, '');
     return { paid: false, trade };
   });
+  await settled.kind?.announce(db, sms, settled.orderIds);
+  return outcome;
 }
 
 /** The payment page of a recharge, in one transaction: spends the ticket and opens the online trade. */
@@ -263,22 +279,24 @@ export function signNotification(secret: string, n: Notification): string {
 
 /**
  * A provider's notification that a trade was paid. A good signature, a known trade and its exact
- * amount mark it paid, once: its orders still unpaid become paid; money for orders no longer
- * waiting (cancelled, or paid another way meanwhile) goes to the buyer's pre-deposit; a recharge's
- * trade pays the recharge. Answers
- * whether this notification changed anything (a repeat does not).
+ * amount mark it paid, once: its orders still unpaid become paid (and are announced to the buyer by
+ * `sms` after the transaction); money for orders no longer waiting (cancelled, or paid another way
+ * meanwhile) goes to the buyer's pre-deposit; a recharge's trade pays the recharge. Answers whether
+ * this notification changed anything (a repeat does not).
  */
 export async function acceptNotification(
   db: Db,
   secret: string,
   n: Notification,
   signature: string,
+  sms: SmsSender,
   commission: CommissionRule,
 ): Promise<boolean> {
   if (!signatureMatches(secret, 'payment_notify', notificationValues(n), signature))
     throw new UserError(MESSAGES.signature);
   if (n.trade_status !== PAID_STATUS) return false;
-  return db.transaction().execute(async (trx) => {
+  const settled: { kind?: PaymentKind; orderIds: number[] } = { orderIds: [] };
+  const changed = await db.transaction().execute(async (trx) => {
     const trade = await trx
       .selectFrom('payment_trade')
       .selectAll()
@@ -297,25 +315,29 @@ export async function acceptNotification(
       await settleRechargeTrade(trx, trade);
       return true;
     }
-    await lockUnpaidOrders(trx, trade.pay_sn);
+    const kind = await paymentKindOf(trx, trade.member_id, trade.pay_sn);
+    await kind.lock(trx, trade.pay_sn);
     const buyer = await trx
       .selectFrom('member')
       .selectAll()
       .where('member_id', '=', trade.member_id)
       .executeTakeFirstOrThrow();
-    const waiting = await unpaidOrders(trx, buyer.member_id, trade.pay_sn);
+    const waiting = await kind.unpaid(trx, buyer.member_id, trade.pay_sn);
     let covered = 0;
-    const settled: number[] = [];
+    const covering: number[] = [];
     for (const order of waiting) {
       if (covered + owedOf(order) > trade.amount) continue;
       covered += owedOf(order);
-      settled.push(order.order_id);
+      covering.push(order.order_id);
     }
-    const paid = await payOrders(trx, buyer, trade.pay_sn, settled, trade.payment_code);
+    const paid = await kind.pay(trx, buyer, trade.pay_sn, covering, trade.payment_code);
     await recordCommissions(trx, paid, commission);
+    Object.assign(settled, { kind, orderIds: paid });
     await creditUnneeded(trx, buyer, trade.pay_sn, trade.amount - covered);
     return true;
   });
+  await settled.kind?.announce(db, sms, settled.orderIds);
+  return changed;
 }
 
 /**

@@ -10,17 +10,21 @@ import {
   PAID_STATUS,
   type Trade,
 } from '../domain/payment';
+import type { PageAction } from '../domain/payment-kinds';
 import { sign, signatureMatches, signingSecret } from '../domain/signing';
+import { smsSender } from '../domain/sms';
 import { commissionRule } from '../config';
 import { siteOrigin } from '../http/origin';
 import { escapeHtml } from './signin-unavailable';
 
 // The server's payment page and the sandbox payment provider behind it. The payment sheet opens
-// /?s=mobile/Memberpayment/pay_new/key/<ticket>/pay_sn/<pay_sn>/... : the page spends the ticket,
-// takes the ticked balances and either returns to the result screen or sends the buyer, with a
-// signed request, to the provider. A recharge opens .../pd_pay/key/<ticket>/pay_sn/<pdr_sn>/...,
-// which always goes to the provider and returns to the recharge list. The sandbox shows the trade and, on "确认付款", sends the signed
-// notification a real provider would send, then returns; "取消付款" returns to the failure screen.
+// /?s=mobile/Memberpayment/pay_new/key/<ticket>/pay_sn/<pay_sn>/... (vr_pay_new for a virtual
+// order, whose pay_sn is its order number, with attach=v on the result screens): the page spends
+// the ticket, takes the ticked balances and either returns to the result screen or sends the buyer,
+// with a signed request, to the provider. A recharge opens .../pd_pay/key/<ticket>/pay_sn/<pdr_sn>/...,
+// which always goes to the provider and returns to the recharge list. The sandbox shows the trade
+// and, on "确认付款", sends the signed notification a real provider would send, then returns;
+// "取消付款" returns to the failure screen.
 // The pages run no script and take their look from a same-origin style sheet.
 
 const PAGE_PREFIX = 'mobile/Memberpayment/';
@@ -95,18 +99,26 @@ interface Returns {
   refusalLink: { href: string; label: string };
 }
 
-const ORDER_RETURNS: Returns = {
-  paid: '/wap/member/payment_result.html',
-  cancelled: '/wap/member/payment_result_failed.html',
-  refusalLink: { href: '/wap/member/order_list.html', label: '查看我的订单' },
-};
-const RECHARGE_RETURNS: Returns = {
-  paid: '/wap/member/pdrecharge_list.html',
-  cancelled: '/wap/member/pdrecharge_list.html',
-  refusalLink: { href: '/wap/member/pdrecharge_list.html', label: '查看充值明细' },
+/** The result screens of orders (`attach=v` leads them to the virtual orders), and their list. */
+const orderReturns = (list: string, query: string): Returns => ({
+  paid: `/wap/member/payment_result.html${query}`,
+  cancelled: `/wap/member/payment_result_failed.html${query}`,
+  refusalLink: { href: list, label: '查看我的订单' },
+});
+
+const RETURNS: Record<PageAction | 'pd_pay', Returns> = {
+  pay_new: orderReturns('/wap/member/order_list.html', ''),
+  vr_pay_new: orderReturns('/wap/member/vr_order_list.html', '?attach=v'),
+  pd_pay: {
+    paid: '/wap/member/pdrecharge_list.html',
+    cancelled: '/wap/member/pdrecharge_list.html',
+    refusalLink: { href: '/wap/member/pdrecharge_list.html', label: '查看充值明细' },
+  },
 };
 
-function refusalPage(reply: FastifyReply, message: string, returns = ORDER_RETURNS): FastifyReply {
+const isPageAction = (action: string): action is keyof typeof RETURNS => Object.hasOwn(RETURNS, action);
+
+function refusalPage(reply: FastifyReply, message: string, returns = RETURNS.pay_new): FastifyReply {
   const { href, label } = returns.refusalLink;
   const body = `<p class="message">${escapeHtml(message)}</p>
 <a class="button primary" href="${href}">${label}</a>`;
@@ -191,17 +203,23 @@ export function registerPaymentPages(app: FastifyInstance, db: Db, config: MallC
     const s = (request.query as Record<string, unknown>).s;
     const parsed = typeof s === 'string' ? pageFields(s) : null;
     if (!parsed) return;
-    const returns = parsed.action === 'pd_pay' ? RECHARGE_RETURNS : ORDER_RETURNS;
-    if (parsed.action !== 'pay_new' && parsed.action !== 'pd_pay')
-      return refusalPage(reply, '支付链接已失效');
-    const ticket = parsed.fields.key ?? '';
-    const paySn = parsed.fields.pay_sn ?? '';
+    const action = parsed.action;
+    if (!isPageAction(action)) return refusalPage(reply, '支付链接已失效');
+    const returns = RETURNS[action];
+    const { key: ticket = '', pay_sn: paySn = '' } = parsed.fields;
     try {
       const origin = originOf(request, config);
       const outcome =
-        parsed.action === 'pd_pay'
+        action === 'pd_pay'
           ? ({ paid: false, trade: await payRechargeWithTicket(db, ticket, paySn) } as const)
-          : await payWithTicket(db, ticket, paySn, commissionRule(config));
+          : await payWithTicket(
+              db,
+              ticket,
+              paySn,
+              action,
+              smsSender(db, config.smsGateway),
+              commissionRule(config),
+            );
       const target = outcome.paid
         ? origin + returns.paid
         : providerRequest(outcome.trade, origin, await signingSecret(db, config), returns);

@@ -7,6 +7,7 @@
  *
  *   const sheet = ref<InstanceType<typeof PaymentSheet>>();
  *   <PaymentSheet ref="sheet" />                     // starts up with the screen (login, method list)
+ *   <PaymentSheet ref="sheet" :money="decimalMoney" /> // the host's formatter of the balances
  *   void sheet.value?.toPay(paySn, 'memberbuy', 'pay');   // 'membervrbuy' for virtual orders
  */
 

@@ -10,6 +10,7 @@ import * as chat from './0019_chat';
 import * as account from './0014_account';
 import * as stores from './0017_stores';
 import * as orders from './0013_orders';
+import * as virtual from './0016_virtual';
 import * as pintuanGroups from './0017c_pintuan_groups';
 import * as storePlaces from './0017b_store_places';
 import * as sellerOrders from './0018b_seller_orders';
@@ -27,6 +28,7 @@ export const migrations: Record<string, Migration> = {
   '0014_account': account,
   '0017_stores': stores,
   '0013_orders': orders,
+  '0016_virtual': virtual,
   '0017c_pintuan_groups': pintuanGroups,
   '0017b_store_places': storePlaces,
   '0018b_seller_orders': sellerOrders,

@@ -141,6 +141,14 @@ const specials: SpecialDef[] = [
     virtual: { days: 90, limit: 0 },
   },
   {
+    name: '手机碎屏保障服务兑换券',
+    advword: '一年内碎屏免费换 到店核销',
+    price: 79,
+    store: 1,
+    classes: ['手机数码', '手机通讯', '智能手机'],
+    virtual: { days: 365, limit: 3 },
+  },
+  {
     name: '星耀 X30 Pro 旗舰手机（预售）',
     advword: '新品预售 付款后20天内发货',
     price: 5999,
