@@ -22,9 +22,12 @@ export interface RunningMall extends ServerProcess {
   /** A shown article of the seeded mall and its class. */
   article: { articleId: number; articleClassId: number };
   keyword: string;
-  /** A new login of the demo buyer: what the login screen stores. */
+  /**
+   * The demo buyer's login: what the login screen stores. One login per mall serves every screen,
+   * since the login limits count each attempt from an address.
+   */
   buyerLogin(): Promise<StoredLogin>;
-  /** A new login of the demo seller: what the seller login screen stores. */
+  /** The demo seller's login, once per mall likewise: what the seller login screen stores. */
   sellerLogin(): Promise<StoredLogin>;
 }
 
@@ -103,13 +106,13 @@ export async function startMall(): Promise<RunningMall> {
     product,
     article,
     keyword: KEYWORD,
-    async buyerLogin() {
+    buyerLogin: once(async () => {
       const { name, password } = loadConfig().demoBuyer;
       const body = { username: name, password, client: 'wap' };
       const result = await logIn(server.origin, '/login/index.html', body, 'demo buyer');
       return { key: result.key, username: result.username ?? name };
-    },
-    async sellerLogin() {
+    }),
+    sellerLogin: once(async () => {
       const { name, password } = loadConfig().demoSeller;
       const body = { seller_name: name, password, client: 'wap' };
       const result = await logIn(server.origin, '/sellerlogin/index.html', body, 'demo seller');
@@ -118,12 +121,18 @@ export async function startMall(): Promise<RunningMall> {
         seller_name: result.seller_name ?? name,
         store_name: result.store_name ?? '',
       };
-    },
+    }),
     async stop() {
       await server.stop();
       fs.rmSync(dataDir, { recursive: true, force: true });
     },
   };
+}
+
+/** The first call's promise, answered to every call. */
+function once<T>(make: () => Promise<T>): () => Promise<T> {
+  let made: Promise<T> | undefined;
+  return () => (made ??= make());
 }
 
 /** Logs in through a login route; its answer's result, which holds the new token as `key`. */
