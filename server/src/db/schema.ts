@@ -77,6 +77,8 @@ export interface StoreTable {
   store_workingtime: Str;
   store_qq: Str;
   store_ww: Str;
+  /** Search keywords of the store, comma-separated as the seller wrote them. */
+  store_keywords: Str;
 }
 
 export interface TokenTable {
@@ -95,6 +97,8 @@ export interface GoodsClassTable {
   gc_depth: Num;
   gc_sort: Num;
   gc_image: Str;
+  /** The platform's commission on goods of this class, in percent. */
+  commis_rate: Num;
 }
 
 export interface BrandTable {
@@ -936,6 +940,27 @@ export interface PintuanMemberTable {
   join_time: Num;
 }
 
+/**
+ * A store's bill of one month (start and end in Unix seconds), amounts in cents: finished orders,
+ * their freight, refunds confirmed, the platform's commission and what the store receives.
+ * ob_state: 1 issued, 2 confirmed by the seller, 3 checked by the platform, 4 settled.
+ */
+export interface OrderBillTable {
+  ob_id: Generated<number>;
+  ob_no: Str;
+  ob_store_id: Num;
+  ob_store_name: Str;
+  ob_start_date: Num;
+  ob_end_date: Num;
+  ob_order_totals: Num;
+  ob_shipping_totals: Num;
+  ob_order_return_totals: Num;
+  ob_commis_totals: Num;
+  ob_result_totals: Num;
+  ob_create_date: Num;
+  ob_state: Num;
+}
+
 export interface Database {
   member: MemberTable;
   seller: SellerTable;
@@ -1004,4 +1029,5 @@ export interface Database {
   member_upload: MemberUploadTable;
   pintuan_group: PintuanGroupTable;
   pintuan_member: PintuanMemberTable;
+  order_bill: OrderBillTable;
 }
