@@ -391,3 +391,8 @@ export function addGroupBuy(size: number): { pintuanId: number; goodsId: number;
     db.close();
   }
 }
+
+/** A seller token of the seller, as a seller login issues it. */
+export function sellerToken(seller: Seller): string {
+  return loginToken('seller', seller.sellerId);
+}

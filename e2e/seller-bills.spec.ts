@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { logInAsSeller, newSeller, query, type Seller } from './fixtures';
+import { logInAsSeller, newSeller, query, sellerToken, type Seller } from './fixtures';
 
 /** The demo store's seller, whose bills the demo mall settled for the last fourteen months. */
 function demoSeller(): Seller {
@@ -58,5 +58,30 @@ test.describe('bills', () => {
     await expect(page.locator('.bill-line.ob_time')).toContainText(period);
     await expect(page.locator('.bill-line.ob_result_totals')).toContainText(/本期应收¥-?\d+\.\d{2}/);
     await expect(page.locator('.bill-line.ob_states')).toContainText('已出账');
+  });
+});
+
+test.describe('sales figures', () => {
+  test('a token in the address is stored with the name, leaves the address, and the answer shows as JSON', async ({
+    page,
+  }) => {
+    const seller = await newSeller();
+    const key = sellerToken(seller);
+    await page.goto(`/wap/seller/seller_stat.html?seller_key=${key}&sellername=${seller.name}`);
+    const json = page.locator('pre.stat-answer');
+    await expect(json).toContainText('"code":10000');
+    const answer = JSON.parse((await json.textContent()) ?? '{}');
+    expect(answer.result.stattype).toBe('year');
+    expect(answer.result.months).toHaveLength(12);
+    await expect(page).toHaveURL(/\/wap\/seller\/seller_stat\.html$/);
+    expect(
+      await page.evaluate(() => [localStorage.getItem('seller_key'), localStorage.getItem('sellername')]),
+    ).toEqual([key, seller.name]);
+  });
+
+  test('without a token the screen shows its header and nothing else', async ({ page }) => {
+    await page.goto('/wap/seller/seller_stat.html');
+    await expect(page.getByRole('heading', { name: '店铺销量' })).toBeVisible();
+    await expect(page.locator('pre.stat-answer')).toHaveCount(0);
   });
 });

@@ -37,6 +37,7 @@ export const screens: Screen[] = [
   shop('seller/seller_goods_list', () => import('./wap/seller/seller_goods_list.vue')),
   shop('seller/seller_bill', () => import('./wap/seller/seller_bill.vue')),
   shop('seller/store_bill_info', () => import('./wap/seller/store_bill_info.vue')),
+  shop('seller/seller_stat', () => import('./wap/seller/seller_stat.vue')),
   shop('member/chat_list', () => import('./wap/member/chat_list.vue')),
   shop('member/chat_info', () => import('./wap/member/chat_info.vue')),
   shop('member/login_mobile', () => import('./wap/member/login_mobile.vue')),

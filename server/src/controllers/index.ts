@@ -40,6 +40,7 @@ import memberrefund from './memberrefund';
 import memberreturn from './memberreturn';
 import memberpintuan from './memberpintuan';
 import sellerbill from './sellerbill';
+import sellerstat from './sellerstat';
 
 /** Every API controller; a new controller is one more line here. */
 export const controllers: Controller[] = [
@@ -84,4 +85,5 @@ export const controllers: Controller[] = [
   memberreturn,
   memberpintuan,
   sellerbill,
+  sellerstat,
 ];

@@ -1,5 +1,5 @@
 import type { Envelope } from '../../../contract/envelope';
-import type { BillInfoAnswer, BillList } from '../../../contract/seller-bills';
+import type { BillInfoAnswer, BillList, OrdersAmount } from '../../../contract/seller-bills';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { newOrderSn, newRefundSn } from '../domain/orders';
 import { settleClosedMonths, settleMonth } from '../domain/store-bills';
@@ -192,5 +192,47 @@ describe('bill routes', () => {
       message: '结算状态不正确',
     });
     expect(await bills('')).toMatchObject({ login: 0 });
+  });
+});
+
+describe('sales figures', () => {
+  it('counts the orders paid in each month of this year, cancelled ones and other years left out', async () => {
+    const shop = await newStore(mall, 'stat_seller');
+    const year = new Date().getFullYear();
+    const paid = (month: number, amount: number, state = 20, y = year) => ({
+      order_sn: newOrderSn(),
+      store_id: shop.storeId,
+      order_amount: amount,
+      order_state: state,
+      payment_time: new Date(y, month - 1, 15).getTime() / 1000,
+    });
+    await mall.db
+      .insertInto('orders')
+      .values([
+        paid(1, 1_000),
+        paid(1, 2_550, 40),
+        paid(1, 9_900, 0),
+        paid(3, 500, 30),
+        paid(1, 700, 20, year - 1),
+      ])
+      .execute();
+    await mall.db
+      .insertInto('orders')
+      .values({ order_sn: newOrderSn(), store_id: shop.storeId, order_amount: 800, order_state: 10 })
+      .execute();
+
+    const answer = await mall.post('/Sellerstat/ordersamount.html', { key: shop.key, stattype: 'year' });
+    const figures = answer.result as OrdersAmount;
+    expect(figures).toMatchObject({ stattype: 'year', year });
+    expect(figures.months).toHaveLength(12);
+    expect(figures.months[0]).toEqual({ month: `${year}-01`, ordernum: 2, orderamount: '35.50' });
+    expect(figures.months[1]).toEqual({ month: `${year}-02`, ordernum: 0, orderamount: '0.00' });
+    expect(figures.months[2]).toMatchObject({ ordernum: 1, orderamount: '5.00' });
+    expect(
+      await mall.post('/Sellerstat/ordersamount.html', { key: shop.key, stattype: 'week' }),
+    ).toMatchObject({
+      code: 10001,
+      message: '统计类型不正确',
+    });
   });
 });
