@@ -41,6 +41,7 @@ import memberreturn from './memberreturn';
 import memberpintuan from './memberpintuan';
 import sellerbill from './sellerbill';
 import sellerstat from './sellerstat';
+import sellerstore from './sellerstore';
 
 /** Every API controller; a new controller is one more line here. */
 export const controllers: Controller[] = [
@@ -86,4 +87,5 @@ export const controllers: Controller[] = [
   memberpintuan,
   sellerbill,
   sellerstat,
+  sellerstore,
 ];
