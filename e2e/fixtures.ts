@@ -396,3 +396,13 @@ export function addGroupBuy(size: number): { pintuanId: number; goodsId: number;
 export function sellerToken(seller: Seller): string {
   return loginToken('seller', seller.sellerId);
 }
+
+/** Puts the seller's store in the state of a store not open yet (waiting for the platform). */
+export function closeStore(seller: Seller): void {
+  const db = open();
+  try {
+    db.prepare('UPDATE store SET store_state = 0 WHERE store_id = ?').run(seller.storeId);
+  } finally {
+    db.close();
+  }
+}

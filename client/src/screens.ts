@@ -38,6 +38,7 @@ export const screens: Screen[] = [
   shop('seller/seller_bill', () => import('./wap/seller/seller_bill.vue')),
   shop('seller/store_bill_info', () => import('./wap/seller/store_bill_info.vue')),
   shop('seller/seller_stat', () => import('./wap/seller/seller_stat.vue')),
+  shop('seller/seller_account', () => import('./wap/seller/seller_account.vue')),
   shop('member/chat_list', () => import('./wap/member/chat_list.vue')),
   shop('member/chat_info', () => import('./wap/member/chat_info.vue')),
   shop('member/login_mobile', () => import('./wap/member/login_mobile.vue')),
