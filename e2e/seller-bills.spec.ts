@@ -41,6 +41,8 @@ test.describe('bills', () => {
     await expect(page.locator('.bill-heading')).toHaveText(/起止时间\s*应收\s*结算状态/);
     await expect(rows.first()).toContainText(/\d{4}-\d{2}-01 至 \d{4}-\d{2}-\d{2}/);
     await expect(rows.first()).toContainText('已出账');
+    // The demo store's shoppers received orders in every month.
+    await expect(rows.first().locator('.bill-amount')).not.toHaveText('0.00');
     await page.mouse.wheel(0, 5000);
     await expect(rows).toHaveCount(14);
     await expect(rows.last()).toContainText('结算完成');

@@ -9,7 +9,7 @@ import { ORDER_STATE } from './orders';
 
 export const BILL_STATE = { issued: 1, sellerConfirmed: 2, platformChecked: 3, settled: 4 } as const;
 
-export interface BillFigures {
+interface BillFigures {
   orders: number;
   shipping: number;
   refunds: number;
@@ -29,7 +29,7 @@ function monthCode(start: number): string {
 }
 
 /** The store's figures of the time from `from` until before `to`, in cents. */
-export async function periodFigures(db: Db, storeId: number, from: number, to: number): Promise<BillFigures> {
+async function periodFigures(db: Db, storeId: number, from: number, to: number): Promise<BillFigures> {
   const finished = db
     .selectFrom('orders as o')
     .where('o.store_id', '=', storeId)
