@@ -142,8 +142,7 @@ export async function seedDemoBills(db: Db, config: MallConfig): Promise<void> {
   for (let age = MONTHS; age >= 1; age -= 1) {
     const start = monthAfter(current, -age);
     if (shoppers.buyers.length && shoppers.items.length)
-      for (let n = 0; n < 2 + (age % 3); n += 1)
-        await receivedOrder(db, store, shoppers, start, age * 7 + n);
+      for (let n = 0; n < 2 + (age % 3); n += 1) await receivedOrder(db, store, shoppers, start, age * 7 + n);
     await settleMonth(db, store, start);
     await db
       .updateTable('order_bill')
