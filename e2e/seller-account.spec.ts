@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { closeStore, logInAsSeller, newSeller, query } from './fixtures';
+import { logInAsSeller, newSeller, query, run } from './fixtures';
 
 const field = (page: Page, label: string) => page.getByLabel(label, { exact: true });
 
@@ -36,7 +36,7 @@ test.describe('store settings', () => {
 
   test('a store not open yet is told so, and "确定" leads to the goods list', async ({ page }) => {
     const seller = await newSeller();
-    closeStore(seller);
+    run('UPDATE store SET store_state = 0 WHERE store_id = ?', seller.storeId);
     await logInAsSeller(page, seller);
     await page.goto('/wap/seller/seller_account.html');
     await expect(page.getByText('您的店铺尚未开通，暂时不能进行店铺设置')).toBeVisible();

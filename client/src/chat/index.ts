@@ -1,6 +1,9 @@
 /*
  * The chat: the connection to the chat node server and the message protocol of both sides' screens.
  *
+ *   <ConversationScreen side="seller" />          // a whole conversation screen, texts from the screen's table
+ *                                                 // (history, send, smiley; the seller's also send_link)
+ *
  *   const chat = useConversation('buyer');        // or 'seller': routes, token, notices and pictures of the side
  *   chat.title / chat.card / chat.messages        // the partner's name, the goods card, the shown messages
  *   chat.phase                                    // 'opening' | 'off' | 'connecting' | 'connected' | 'disconnected'
@@ -19,6 +22,7 @@
 
 export { default as ChatMessage } from './ChatMessage.vue';
 export { default as GoodsCard } from './GoodsCard.vue';
+export { default as ConversationScreen } from './ConversationScreen.vue';
 export { default as SmileyPanel } from './SmileyPanel.vue';
 export { default as ConversationList } from './ConversationList.vue';
 export { conversationRows, type ConversationRow } from './conversations';

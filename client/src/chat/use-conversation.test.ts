@@ -1,7 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { defineComponent, h } from 'vue';
+import { defineComponent, h, type VNode } from 'vue';
 import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils';
+import sellerTexts from '../lang/seller/chat_info';
+import { useLang } from '../core/lang';
 import { insertAt } from './caret';
+import ConversationScreen from './ConversationScreen.vue';
 import { chatIsOff } from './side';
 import { smilies } from './smilies';
 import { CHAT_OFF, useConversation } from './use-conversation';
@@ -68,15 +71,17 @@ function fakeApi(node: Record<string, unknown>, history: unknown[] = []): Calls 
     calls.urls.push(url);
     calls.routes.push(route);
     calls.bodies.push(body);
+    const stored = {
+      code: 10000,
+      result: {
+        msg: { m_id: 77, f_id: own.member_id, t_name: 'seller', t_msg: body.t_msg, goods_info: goods },
+      },
+    };
     const answers: Record<string, unknown> = {
       '/Memberchat/get_node_info.html': { code: 10000, result: node },
       '/Sellerchat/get_node_info.html': { code: 10000, result: node },
-      '/Memberchat/send_msg.html': {
-        code: 10000,
-        result: {
-          msg: { m_id: 77, f_id: own.member_id, t_name: 'seller', t_msg: body.t_msg, goods_info: goods },
-        },
-      },
+      '/Memberchat/send_msg.html': stored,
+      '/Sellerchat/send_msg.html': stored,
       '/Memberchat/get_chat_log.html': { code: 10000, result: { list: history } },
     };
     return new Response(JSON.stringify(answers[route] ?? { code: 10001, message: 'no' }));
@@ -96,16 +101,18 @@ const nodeInfo = (extra: Record<string, unknown> = {}) => ({
 type Conversation = ReturnType<typeof useConversation>;
 async function open(side: ChatSide = 'buyer'): Promise<Conversation> {
   let chat: Conversation | undefined;
-  mount(
-    defineComponent({
-      setup() {
-        chat = useConversation(side);
-        return () => h('main');
-      },
-    }),
-  );
-  await flushPromises();
+  await mountSetup(() => {
+    chat = useConversation(side);
+    return () => h('main');
+  });
   return chat!;
+}
+
+/** Mounts a component of the given setup, once its first answers are in. */
+async function mountSetup(setup: () => () => VNode) {
+  const wrapper = mount(defineComponent({ setup }));
+  await flushPromises();
+  return wrapper;
 }
 const texts = (chat: Conversation) =>
   chat.messages.value.map((m) => m.parts.map((p) => p.text ?? p.smiley?.code).join(''));
@@ -340,5 +347,61 @@ describe('the smiley input and the history', () => {
     await chat.loadHistory();
     expect(shown).toEqual([['toast', '暂无聊天记录']]);
     expect(chat.card.value).not.toBeNull();
+  });
+});
+
+describe('the seller’s conversation screen', () => {
+  /** The seller's screen as its table and address make it. */
+  async function sellerScreen(address: string) {
+    history.replaceState(null, '', address);
+    return mountSetup(() => {
+      useLang(sellerTexts);
+      return () => h(ConversationScreen, { side: 'seller' });
+    });
+  }
+
+  it('takes the token from the address, connects with node_chat "0" and sends the typed word with the link', async () => {
+    const calls = fakeApi(nodeInfo({ node_chat: '0' }));
+    const screen = await sellerScreen(
+      '/wap/seller/chat_info.html?t_id=5&seller_key=seller-token&goods_id=31',
+    );
+    expect(location.search).toBe('?t_id=5&goods_id=31');
+    expect(calls.routes[0]).toBe('/Sellerchat/get_node_info.html');
+    expect(new URL(calls.urls[0]).searchParams.get('key')).toBe('seller-token');
+    expect(server.opened[0].options.auth).toEqual({ key: 'seller-token', side: 'seller' });
+    server.fire('connect');
+    expect(emitted('update_user')).toEqual([
+      { u_id: 9, u_name: 'me', avatar: 'me.png', s_id: '', s_name: '', s_avatar: '' },
+    ]);
+
+    await screen.get('.chat-input input').setValue('看看');
+    await screen.get('.chat-send-link').trigger('click');
+    await flushPromises();
+    expect(calls.bodies.at(-1)?.t_msg).toBe(
+      '看看http://localhost/wap/mall/product_detail.html?goods_id=31&nbsp;手机&nbsp;￥9.90',
+    );
+    expect((screen.get('.chat-input input').element as HTMLInputElement).value).toBe('');
+    expect(emitted('send_msg')).toHaveLength(1);
+    expect(screen.get('.chat-message.own .chat-bubble').text()).toBe(
+      '看看http://localhost/wap/mall/product_detail.html?goods_id=31\u00a0手机\u00a0￥9.90',
+    );
+    expect(screen.get('.chat-message.own .chat-goods-picture').attributes('src')).toBe('g36.png');
+  });
+
+  it('while disconnected "发送链接" empties the input and sends nothing', async () => {
+    const calls = fakeApi(nodeInfo());
+    const screen = await sellerScreen('/wap/seller/chat_info.html?t_id=5&goods_id=31');
+    await screen.get('.chat-input input').setValue('看看');
+    await screen.get('.chat-send-link').trigger('click');
+    await flushPromises();
+    expect((screen.get('.chat-input input').element as HTMLInputElement).value).toBe('');
+    expect(calls.routes).not.toContain('/Sellerchat/send_msg.html');
+  });
+
+  it('without a goods card offers no link to send', async () => {
+    fakeApi(nodeInfo({ chat_goods: {} }));
+    const screen = await sellerScreen('/wap/seller/chat_info.html?t_id=5');
+    expect(screen.find('.chat-goods').exists()).toBe(false);
+    expect(screen.text()).not.toContain('发送链接');
   });
 });

@@ -5,6 +5,7 @@ import { MESSAGES as AREA_MESSAGES } from '../domain/areas';
 import { isFavorite } from '../domain/favorites';
 import { provinceOf } from '../domain/freight';
 import { goodsDetail, itemDelivery, MESSAGES, sellableItem } from '../domain/goods-detail';
+import { recordBrowse } from '../domain/goods-browse';
 import { action, defineController, raw } from '../http/controller';
 import { fail, ok, okPage } from '../http/envelope';
 import { field } from '../http/fields';
@@ -37,6 +38,7 @@ export default defineController('Goods', {
 
   // The product detail, counted as a view of the item. All but the favourite mark is the same for
   // every visitor and kept a few seconds; a visitor, or an unknown token, sees no favourite mark.
+  // A buyer's view joins the buyer's browse history.
   goods_detail: action({
     login: 'member-if-any',
     fields: {
@@ -58,6 +60,7 @@ export default defineController('Goods', {
         ? await withMark(await isFavorite(db, member.member_id, 'goods', input.goods_id))
         : await sharedAnswers.answer(request.headers, `visitor ${key}`, () => withMark(false));
       views.count(input.goods_id);
+      if (member) await recordBrowse(db, member.member_id, input.goods_id);
       return answer;
     },
   }),
