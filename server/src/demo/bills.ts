@@ -1,6 +1,7 @@
 import { sql } from 'kysely';
 import type { MallConfig } from '../config';
 import type { Db } from '../db/database';
+import { orderLineOf, type Item } from '../db/seed/seller';
 import { nowSeconds } from '../domain/clock';
 import { monthAfter, monthStart } from '../domain/dates';
 import { newOrderSn, newPaySn, ORDER_STATE } from '../domain/orders';
@@ -25,23 +26,18 @@ type DemoStore = { store_id: number; store_name: string; store_addtime: number }
 
 interface Shoppers {
   buyers: Array<{ buyer_id: number; buyer_name: string }>;
-  items: Array<{
-    goods_id: number;
-    goods_commonid: number;
-    goods_name: string;
-    goods_image: string;
-    goods_price: number;
-  }>;
+  items: Item[];
 }
 
-/** The store's shoppers (the buyers of its orders so far) and a few goods it sells. */
-async function shoppersOf(db: Db, storeId: number): Promise<Shoppers> {
+/** The store's shoppers (the buyers of its orders so far but the demo buyer) and a few goods it sells. */
+async function shoppersOf(db: Db, storeId: number, demoBuyer: string): Promise<Shoppers> {
   const [buyers, items] = await Promise.all([
     db
       .selectFrom('orders')
       .select(['buyer_id', 'buyer_name'])
       .distinct()
       .where('store_id', '=', storeId)
+      .where('buyer_name', '!=', demoBuyer)
       .orderBy('buyer_id')
       .execute(),
     db
@@ -101,19 +97,7 @@ async function receivedOrder(db: Db, store: DemoStore, shoppers: Shoppers, month
       .executeTakeFirstOrThrow();
     await trx
       .insertInto('order_goods')
-      .values({
-        order_id,
-        goods_id: item.goods_id,
-        goods_commonid: item.goods_commonid,
-        goods_name: item.goods_name,
-        goods_image: item.goods_image,
-        goods_price: item.goods_price,
-        goods_num: pieces,
-        goods_pay_price: item.goods_price * pieces,
-        goods_type: 1,
-        store_id: store.store_id,
-        buyer_id: buyer.buyer_id,
-      })
+      .values(orderLineOf(item, pieces, { order_id, store_id: store.store_id, buyer_id: buyer.buyer_id }))
       .execute();
   });
 }
@@ -130,7 +114,7 @@ export async function seedDemoBills(db: Db, config: MallConfig): Promise<void> {
     .where('seller_name', '=', config.demoSeller.name)
     .executeTakeFirst();
   if (!store) return;
-  const shoppers = await shoppersOf(db, store.store_id);
+  const shoppers = await shoppersOf(db, store.store_id, config.demoBuyer.name);
   const current = monthStart(nowSeconds());
   const first = monthAfter(current, -MONTHS);
   // The store has been open since the first month it has a bill for.
