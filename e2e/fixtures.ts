@@ -436,3 +436,8 @@ export function addDeliveryAddress(seller: Seller): void {
     db.close();
   }
 }
+
+/** A seller token of the seller, as a seller login issues it. */
+export function sellerToken(seller: Seller): string {
+  return loginToken('seller', seller.sellerId);
+}

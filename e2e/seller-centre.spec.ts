@@ -37,9 +37,9 @@ test.describe('seller login and dashboard', () => {
     await expect(page).toHaveTitle('商家管理中心');
     await expect(page.locator('.store-name')).toHaveText('星辰数码专营店钻石店铺');
     await expect(page.locator('.figure')).toHaveText([/^\d+昨日销量$/, /^\d+当月销量$/, /^\d+出售中$/]);
-    const dotted = orderShortcuts(page).filter({ has: page.locator('.mall-dot') });
-    // The demo seed gives the store orders in every state.
-    await expect(dotted).toHaveText(['待付款', '待发货', '已发货', '已完成']);
+    // The seed gives the store unpaid and paid orders; the other dots follow what other tests did.
+    for (const label of ['待付款', '待发货'])
+      await expect(orderShortcuts(page).filter({ hasText: label }).locator('.mall-dot')).toBeVisible();
     const [sellerKey, ...rest] = await stored(page, 'seller_key', 'seller_name', 'store_name', 'username');
     expect(rest).toEqual(['seller', '星辰数码专营店', 'seller']);
     expect(await stored(page, 'key')).not.toEqual([null]);

@@ -4,6 +4,7 @@ import { buildApp } from './app';
 import { relayBetweenWorkers } from './chat/relay-bus';
 import { loadConfig, type MallConfig } from './config';
 import { databaseName, openDatabase, type Db } from './db/database';
+import { settleBillsDaily } from './process/bill-settlement';
 import { endGroupsEachMinute } from './process/group-endings';
 import { closeOnSignals } from './process/shutdown';
 import { prepareDatabase } from './process/startup';
@@ -14,6 +15,7 @@ async function serve(config: MallConfig, db: Db): Promise<number> {
   const app = await buildApp(config, db, { level: config.logLevel });
   closeOnSignals(app, db);
   endGroupsEachMinute(app, db);
+  settleBillsDaily(app, db);
   await app.listen({ port: config.port, host: config.host });
   return (app.server.address() as AddressInfo).port;
 }

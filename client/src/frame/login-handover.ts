@@ -86,13 +86,15 @@ export async function settleLoginHandover(handover: LoginHandover): Promise<void
 
 /**
  * With a seller hand-over in the address: stores it, replacing any stored seller login (the buyer
- * login stays), and answers the address without it. Otherwise stores nothing and answers null.
+ * login stays), and answers the address without it. Otherwise stores nothing and answers null. The
+ * sales figures take the name as `sellername`, the name the seller logout sends.
  */
 export function takeSellerHandover(
   address: Pick<Location, 'pathname' | 'search' | 'hash'> = location,
+  names: HandoverNames = sellerHandover,
 ): string | null {
-  const handover = readLoginHandover(address, sellerHandover);
+  const handover = readLoginHandover(address, names);
   if (!handover) return null;
-  storeHandover(handover, sellerHandover);
+  storeHandover(handover, names);
   return handover.cleanAddress;
 }

@@ -52,6 +52,9 @@ import sellerorder from './sellerorder';
 import sellerexpress from './sellerexpress';
 import showcaseGoods from './showcase-goods';
 import cart from './cart';
+import sellerbill from './sellerbill';
+import sellerstat from './sellerstat';
+import sellerstore from './sellerstore';
 
 /** Every API controller; a new controller is one more line here. */
 export const controllers: Controller[] = [
@@ -108,4 +111,7 @@ export const controllers: Controller[] = [
   sellerexpress,
   showcaseGoods,
   cart,
+  sellerbill,
+  sellerstat,
+  sellerstore,
 ];

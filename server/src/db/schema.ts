@@ -84,6 +84,8 @@ export interface StoreTable {
   store_lat: Num;
   /** The logistics companies the store ships with: express ids joined by "," (empty = none chosen). */
   store_express: Str;
+  /** Search keywords of the store, comma-separated as the seller wrote them. */
+  store_keywords: Str;
 }
 
 export interface TokenTable {
@@ -102,6 +104,8 @@ export interface GoodsClassTable {
   gc_depth: Num;
   gc_sort: Num;
   gc_image: Str;
+  /** The platform's commission on goods of this class, in percent. */
+  commis_rate: Num;
 }
 
 export interface BrandTable {
@@ -1108,6 +1112,27 @@ export interface DaddressTable {
   is_default: Num;
 }
 
+/**
+ * A store's bill of one month (start and end in Unix seconds), amounts in cents: finished orders,
+ * their freight, refunds confirmed, the platform's commission and what the store receives.
+ * ob_state: 1 issued, 2 confirmed by the seller, 3 checked by the platform, 4 settled.
+ */
+export interface OrderBillTable {
+  ob_id: Generated<number>;
+  ob_no: Str;
+  ob_store_id: Num;
+  ob_store_name: Str;
+  ob_start_date: Num;
+  ob_end_date: Num;
+  ob_order_totals: Num;
+  ob_shipping_totals: Num;
+  ob_order_return_totals: Num;
+  ob_commis_totals: Num;
+  ob_result_totals: Num;
+  ob_create_date: Num;
+  ob_state: Num;
+}
+
 export interface Database {
   member: MemberTable;
   seller: SellerTable;
@@ -1186,4 +1211,5 @@ export interface Database {
   pintuan_group: PintuanGroupTable;
   pintuan_member: PintuanMemberTable;
   daddress: DaddressTable;
+  order_bill: OrderBillTable;
 }

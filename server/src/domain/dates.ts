@@ -37,3 +37,10 @@ export function dateTimeText(seconds: number): string {
   const d = new Date(seconds * 1000);
   return `${dateText(seconds)} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
 }
+
+/** The start (Unix seconds) of the month `count` months after the one starting at `start`. */
+export function monthAfter(start: number, count = 1): number {
+  const d = new Date(start * 1000);
+  d.setMonth(d.getMonth() + count);
+  return Math.floor(d.getTime() / 1000);
+}

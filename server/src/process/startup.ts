@@ -1,6 +1,7 @@
 import type { MallConfig } from '../config';
 import { databaseName, migrate, openDatabase, ping, type Db } from '../db/database';
 import { isSeeded, seedDatabase } from '../db/seed/index';
+import { seedDemoBills } from '../demo/bills';
 import { seedDemoGroups } from '../demo/group-buys';
 import { seedDemoOrders } from '../demo/orders';
 
@@ -28,6 +29,7 @@ export async function prepareDatabase(config: MallConfig): Promise<Db> {
     // The demo buyer's orders and group buys are made through the business rules, each in its own transaction.
     await seedDemoOrders(db, config);
     await seedDemoGroups(db, config);
+    await seedDemoBills(db, config);
   }
   return db;
 }

@@ -14,6 +14,7 @@ import * as virtual from './0016_virtual';
 import * as pintuanGroups from './0017c_pintuan_groups';
 import * as storePlaces from './0017b_store_places';
 import * as sellerOrders from './0018b_seller_orders';
+import * as sellerBills from './0020_seller_bills';
 
 // Every migration, by name; names sort in the order they run.
 export const migrations: Record<string, Migration> = {
@@ -32,4 +33,5 @@ export const migrations: Record<string, Migration> = {
   '0017c_pintuan_groups': pintuanGroups,
   '0017b_store_places': storePlaces,
   '0018b_seller_orders': sellerOrders,
+  '0020_seller_bills': sellerBills,
 };

@@ -1,6 +1,8 @@
+import type { Insertable } from 'kysely';
 import { randomBytes } from 'node:crypto';
 import type { MallConfig } from '../../config';
 import { hashPassword } from '../passwords';
+import type { OrderGoodsTable } from '../schema';
 import { classPath } from './browsing-goods';
 import type { ProductDef } from './catalogue';
 import { seedProduct, type SeedContext } from './index';
@@ -126,12 +128,31 @@ interface Shopper {
   phone: string;
 }
 
-interface Item {
+export interface Item {
   goods_id: number;
   goods_commonid: number;
   goods_name: string;
   goods_image: string;
   goods_price: number;
+}
+
+/** The line of an order of `pieces` of one item bought at its price. */
+export function orderLineOf(
+  item: Item,
+  pieces: number,
+  order: { order_id: number; store_id: number; buyer_id: number },
+): Insertable<OrderGoodsTable> {
+  return {
+    ...order,
+    goods_id: item.goods_id,
+    goods_commonid: item.goods_commonid,
+    goods_name: item.goods_name,
+    goods_image: item.goods_image,
+    goods_price: item.goods_price,
+    goods_num: pieces,
+    goods_pay_price: item.goods_price * pieces,
+    goods_type: 1,
+  };
 }
 
 /** One order of one item as checkout writes it: payment, order, consignee, line, stock and log. */
@@ -193,19 +214,7 @@ async function seedOrder(
     .execute();
   await s.trx
     .insertInto('order_goods')
-    .values({
-      order_id,
-      goods_id: item.goods_id,
-      goods_commonid: item.goods_commonid,
-      goods_name: item.goods_name,
-      goods_image: item.goods_image,
-      goods_price: item.goods_price,
-      goods_num: pieces,
-      goods_pay_price: item.goods_price * pieces,
-      goods_type: 1,
-      store_id: store.store_id,
-      buyer_id: buyer.member_id,
-    })
+    .values(orderLineOf(item, pieces, { order_id, store_id: store.store_id, buyer_id: buyer.member_id }))
     .execute();
   await s.trx
     .updateTable('goods')
