@@ -85,6 +85,10 @@ export const screens: Screen[] = [
   shell('shangcheng/manjian/product_detail', () => import('./shell/shangcheng/manjian/product_detail.vue')),
   shell('gerenzhongxin/geren', () => import('./shell/gerenzhongxin/geren.vue')),
   shell('shangcheng/fenlei/product-fenlei', () => import('./shell/shangcheng/fenlei/product-fenlei.vue')),
+  shell('shangcheng/yushou/yushoulist', () => import('./shell/shangcheng/yushou/yushoulist.vue')),
+  shell('yushou/product_detail', () => import('./shell/yushou/product_detail.vue')),
+  shell('shangcheng/yushou/product_detail', () => import('./shell/yushou/product_detail.vue')),
+  shell('shangcheng/yushou/goumai', () => import('./shell/shangcheng/yushou/goumai.vue')),
 ];
 
 /** The address of a screen below the site root. */

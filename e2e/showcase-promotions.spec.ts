@@ -1,0 +1,72 @@
+import { expect, test, type Page } from '@playwright/test';
+
+/** Console errors, page errors and requests to another origin, collected from now on. */
+function watchProblems(page: Page, origin: string): string[] {
+  const problems: string[] = [];
+  page.on('console', (message) => message.type() === 'error' && problems.push(message.text()));
+  page.on('pageerror', (error) => problems.push(error.message));
+  page.on('request', (request) => {
+    const url = request.url();
+    if (!url.startsWith('data:') && new URL(url).origin !== origin) problems.push(url);
+  });
+  return problems;
+}
+
+// The pre-sale, free-trial, partner and local-service samples: screen, window title, a key text.
+const screens: [string, string, string][] = [
+  ['shangcheng/yushou/yushoulist', '预售', '全部预售'],
+  ['yushou/product_detail', '预售详情', '预售流程'],
+  ['shangcheng/yushou/product_detail', '预售详情', '支付定金 ￥100.00'],
+  ['shangcheng/yushou/goumai', '确认订单', '尾款支付时间'],
+];
+
+test.describe('every pre-sale, free-trial, partner and local-service sample', () => {
+  for (const [screen, title, text] of screens) {
+    test(`${screen} shows its title and texts, nothing broken, nothing from elsewhere`, async ({
+      page,
+      baseURL,
+    }) => {
+      const problems = watchProblems(page, new URL(baseURL ?? '').origin);
+      await page.goto(`/${screen}.html`);
+      await expect(page.getByText(text).first()).toBeVisible();
+      await expect(page).toHaveTitle(title);
+      await expect(page.getByText('页面不存在')).toHaveCount(0);
+      await page.waitForLoadState('networkidle');
+      expect(problems).toEqual([]);
+    });
+  }
+});
+
+test.describe('pre-sale samples', () => {
+  test('a pre-sale of the list opens its detail, whose deposit opens the order form', async ({ page }) => {
+    await page.goto('/');
+    await page.locator('.entries a', { hasText: '预售' }).click();
+    await page.locator('.kit-goods-card', { hasText: '山茶花手冲咖啡杯' }).click();
+    await expect(page).toHaveURL(/\/yushou\/product_detail\.html$/);
+    await page.getByRole('link', { name: '支付定金 ￥100.00' }).click();
+    await expect(page).toHaveURL(/\/shangcheng\/yushou\/goumai\.html$/);
+    await page.getByRole('button', { name: '返回' }).click();
+    await expect(page).toHaveURL(/\/yushou\/product_detail\.html$/);
+  });
+
+  test('the coupon tag of the detail slides the store coupons up', async ({ page }) => {
+    await page.goto('/yushou/product_detail.html');
+    await expect(page.getByText('店铺优惠券')).toBeHidden();
+    await page.getByRole('button', { name: '满3000减200' }).click();
+    await expect(page.getByText('店铺优惠券')).toBeVisible();
+    await expect(page.getByText('满3000元可用')).toBeVisible();
+  });
+
+  test('the order form: one delivery chosen, the deposit and balance follow the quantity', async ({
+    page,
+  }) => {
+    await page.goto('/shangcheng/yushou/goumai.html');
+    const pickUp = page.getByRole('radio', { name: '门店自提' });
+    await pickUp.click();
+    await expect(pickUp).toHaveAttribute('aria-checked', 'true');
+    await expect(page.getByRole('radio', { name: '快递配送' })).toHaveAttribute('aria-checked', 'false');
+    await page.getByRole('button', { name: '增加' }).click();
+    await expect(page.getByText('应付定金：￥200.00')).toBeVisible();
+    await expect(page.getByText('￥7798.00')).toBeVisible();
+  });
+});
