@@ -18,6 +18,10 @@ const screens: [string, string, string][] = [
   ['yushou/product_detail', '预售详情', '预售流程'],
   ['shangcheng/yushou/product_detail', '预售详情', '支付定金 ￥100.00'],
   ['shangcheng/yushou/goumai', '确认订单', '尾款支付时间'],
+  ['shangcheng/lingyuangou/lingyuangou', '零元购', '蜀香老火锅 双人套餐'],
+  ['shangcheng/lingyuangou/detail_life', '霸王餐详情', '使用规则'],
+  ['shangcheng/lingyuangou/product_detail', '试用详情', '试用流程'],
+  ['shangcheng/lingyuangou/tijiao', '等待审核', '审核通过后会第一时间通知您'],
 ];
 
 test.describe('every pre-sale, free-trial, partner and local-service sample', () => {
@@ -68,5 +72,30 @@ test.describe('pre-sale samples', () => {
     await page.getByRole('button', { name: '增加' }).click();
     await expect(page.getByText('应付定金：￥200.00')).toBeVisible();
     await expect(page.getByText('￥7798.00')).toBeVisible();
+  });
+});
+
+test.describe('free-trial samples', () => {
+  test('the tabs switch between service and goods trials; a goods trial is applied for', async ({ page }) => {
+    await page.goto('/');
+    await page.locator('.entries a', { hasText: '零元购' }).click();
+    await expect(page.getByText('蜀香老火锅 双人套餐')).toBeVisible();
+    await expect(page.getByText('水润保湿面霜 50g')).toBeHidden();
+    await page.getByRole('tab', { name: '好物试用' }).click();
+    await expect(page.getByText('蜀香老火锅 双人套餐')).toBeHidden();
+    await page.locator('.kit-goods-card', { hasText: '水润保湿面霜 50g' }).click();
+    await expect(page).toHaveURL(/\/shangcheng\/lingyuangou\/product_detail\.html$/);
+    await page.getByRole('link', { name: '免费申请' }).click();
+    await expect(page.getByRole('heading', { name: '已提交审核' })).toBeVisible();
+    await page.getByRole('link', { name: '返回首页' }).click();
+    await expect(page).toHaveURL(/\/$/);
+  });
+
+  test('a service trial is applied for from its details', async ({ page }) => {
+    await page.goto('/shangcheng/lingyuangou/lingyuangou.html');
+    await page.locator('.kit-goods-card', { hasText: '街角咖啡' }).click();
+    await expect(page.getByText('蜀香老火锅（张杨路店）')).toBeVisible();
+    await page.getByRole('link', { name: '免费申请' }).click();
+    await expect(page).toHaveURL(/\/shangcheng\/lingyuangou\/tijiao\.html$/);
   });
 });

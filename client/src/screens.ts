@@ -89,6 +89,13 @@ export const screens: Screen[] = [
   shell('yushou/product_detail', () => import('./shell/yushou/product_detail.vue')),
   shell('shangcheng/yushou/product_detail', () => import('./shell/yushou/product_detail.vue')),
   shell('shangcheng/yushou/goumai', () => import('./shell/shangcheng/yushou/goumai.vue')),
+  shell('shangcheng/lingyuangou/lingyuangou', () => import('./shell/shangcheng/lingyuangou/lingyuangou.vue')),
+  shell('shangcheng/lingyuangou/detail_life', () => import('./shell/shangcheng/lingyuangou/detail_life.vue')),
+  shell(
+    'shangcheng/lingyuangou/product_detail',
+    () => import('./shell/shangcheng/lingyuangou/product_detail.vue'),
+  ),
+  shell('shangcheng/lingyuangou/tijiao', () => import('./shell/shangcheng/lingyuangou/tijiao.vue')),
 ];
 
 /** The address of a screen below the site root. */
