@@ -22,6 +22,12 @@ const screens: [string, string, string][] = [
   ['shangcheng/lingyuangou/detail_life', '霸王餐详情', '使用规则'],
   ['shangcheng/lingyuangou/product_detail', '试用详情', '试用流程'],
   ['shangcheng/lingyuangou/tijiao', '等待审核', '审核通过后会第一时间通知您'],
+  ['shangcheng/hehuoren/hehuoresc', '合伙人', '成为合伙人步骤'],
+  ['shangcheng/hehuoren/why', '为什么成为合伙人', '零成本加入'],
+  ['shangcheng/hehuoren/hehuor_ys', '合伙人优势', '高额佣金'],
+  ['shangcheng/hehuoren/ppgushi', '品牌故事', '品牌历程'],
+  ['shangcheng/hehuoren/renling', '认领店铺', '云岭茶舍（张杨路店）'],
+  ['shangcheng/hehuoren/tijiao', '认领成功', '合伙人首页'],
 ];
 
 test.describe('every pre-sale, free-trial, partner and local-service sample', () => {
@@ -97,5 +103,37 @@ test.describe('free-trial samples', () => {
     await expect(page.getByText('蜀香老火锅（张杨路店）')).toBeVisible();
     await page.getByRole('link', { name: '免费申请' }).click();
     await expect(page).toHaveURL(/\/shangcheng\/lingyuangou\/tijiao\.html$/);
+  });
+});
+
+test.describe('partner scheme samples', () => {
+  test('the home links to why to join and to the advantages', async ({ page }) => {
+    await page.goto('/');
+    await page.locator('.entries a', { hasText: '合伙人' }).click();
+    await page.getByRole('link', { name: /为什么成为合伙人/ }).click();
+    await expect(page).toHaveURL(/\/shangcheng\/hehuoren\/why\.html$/);
+    await expect(page.getByText('佣金看得见')).toBeVisible();
+    await page.getByRole('button', { name: '返回' }).click();
+    await page.getByRole('link', { name: /合伙人优势/ }).click();
+    await expect(page).toHaveURL(/\/shangcheng\/hehuoren\/hehuor_ys\.html$/);
+    await expect(page.getByText('海量好货')).toBeVisible();
+  });
+
+  test('a claim asks first: "取消" closes the question, "确认领取" claims the store', async ({ page }) => {
+    await page.goto('/shangcheng/hehuoren/renling.html');
+    await page.getByRole('tab', { name: '全部店铺' }).click();
+    await expect(page.getByText('云岭茶舍（张杨路店）')).toBeHidden();
+    const store = page.locator('li', { hasText: '禾田便利（徐家汇店）' });
+    const question = page.getByText('认领后不可修改！是否继续？');
+    await store.getByRole('button', { name: '认领' }).click();
+    await expect(question).toBeVisible();
+    await expect(page.getByText('将认领：禾田便利（徐家汇店）')).toBeVisible();
+    await page.getByRole('button', { name: '取消' }).click();
+    await expect(question).toBeHidden();
+    await store.getByRole('button', { name: '认领' }).click();
+    await page.getByRole('link', { name: '确认领取' }).click();
+    await expect(page.getByRole('heading', { name: '认领成功', level: 2 })).toBeVisible();
+    await page.getByRole('link', { name: '合伙人首页' }).click();
+    await expect(page).toHaveURL(/\/shangcheng\/hehuoren\/hehuoresc\.html$/);
   });
 });

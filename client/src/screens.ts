@@ -96,6 +96,12 @@ export const screens: Screen[] = [
     () => import('./shell/shangcheng/lingyuangou/product_detail.vue'),
   ),
   shell('shangcheng/lingyuangou/tijiao', () => import('./shell/shangcheng/lingyuangou/tijiao.vue')),
+  shell('shangcheng/hehuoren/hehuoresc', () => import('./shell/shangcheng/hehuoren/hehuoresc.vue')),
+  shell('shangcheng/hehuoren/why', () => import('./shell/shangcheng/hehuoren/why.vue')),
+  shell('shangcheng/hehuoren/hehuor_ys', () => import('./shell/shangcheng/hehuoren/hehuor_ys.vue')),
+  shell('shangcheng/hehuoren/ppgushi', () => import('./shell/shangcheng/hehuoren/ppgushi.vue')),
+  shell('shangcheng/hehuoren/renling', () => import('./shell/shangcheng/hehuoren/renling.vue')),
+  shell('shangcheng/hehuoren/tijiao', () => import('./shell/shangcheng/hehuoren/tijiao.vue')),
 ];
 
 /** The address of a screen below the site root. */
