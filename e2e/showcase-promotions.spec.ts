@@ -28,6 +28,17 @@ const screens: [string, string, string][] = [
   ['shangcheng/hehuoren/ppgushi', '品牌故事', '品牌历程'],
   ['shangcheng/hehuoren/renling', '认领店铺', '云岭茶舍（张杨路店）'],
   ['shangcheng/hehuoren/tijiao', '认领成功', '合伙人首页'],
+  ['shangcheng/shenghuofuwu/shenghuofuwu', '生活服务', '猜你喜欢'],
+  ['shangcheng/shenghuofuwu/fujinsj', '附近商家', '悦居精品酒店'],
+  ['shangcheng/shenghuofuwu/gouwucenter', '购物中心', '八佰伴购物中心'],
+  ['shangcheng/shenghuofuwu/gouwucenterxq', '购物中心详情', '停车'],
+  ['shangcheng/shenghuofuwu/scinfor', '商家信息', '021-5888 6620'],
+  ['shangcheng/shenghuofuwu/shop_home', '商家主页', '网友评价'],
+  ['shangcheng/shenghuofuwu/gmdjj', '购买代金券', '确认购买'],
+  ['shangcheng/shenghuofuwu/fbpj', '发布评价', '确认发布'],
+  ['shangcheng/shenghuofuwu/zhifucg', '支付成功', '券码：8866 2031 5520'],
+  ['shangcheng/shenghuofuwu/sousuoye', '搜索', '热门搜索'],
+  ['shangcheng/shenghuofuwu/sousuojieguo', '搜索结果', '为你找到 6 家商户'],
 ];
 
 test.describe('every pre-sale, free-trial, partner and local-service sample', () => {
@@ -135,5 +146,54 @@ test.describe('partner scheme samples', () => {
     await expect(page.getByRole('heading', { name: '认领成功', level: 2 })).toBeVisible();
     await page.getByRole('link', { name: '合伙人首页' }).click();
     await expect(page).toHaveURL(/\/shangcheng\/hehuoren\/hehuoresc\.html$/);
+  });
+});
+
+test.describe('local-service samples', () => {
+  test('from a category to a merchant, its information and a voucher bought', async ({ page }) => {
+    await page.goto('/');
+    await page.locator('.entries a', { hasText: '生活服务' }).click();
+    await page.getByRole('link', { name: '丽人' }).click();
+    await expect(page).toHaveURL(/\/shangcheng\/shenghuofuwu\/fujinsj\.html$/);
+    await page.getByRole('link', { name: /花漾美甲美睫/ }).click();
+    await page.getByRole('link', { name: /张杨路 620 号/ }).click();
+    await expect(page.getByText('周一至周日 10:30—22:30')).toBeVisible();
+    await page.getByRole('button', { name: '返回' }).click();
+    await page.getByRole('link', { name: '抢购' }).first().click();
+    await page.getByRole('button', { name: '增加' }).click();
+    await expect(page.getByText('合计：￥176.00')).toBeVisible();
+    await page.getByRole('link', { name: '确认购买' }).click();
+    await expect(page.getByRole('heading', { name: '支付成功', level: 2 })).toBeVisible();
+  });
+
+  test("a shopping centre's tabs show its merchants by kind", async ({ page }) => {
+    await page.goto('/shangcheng/shenghuofuwu/gouwucenter.html');
+    await page.getByRole('link', { name: /正大广场/ }).click();
+    await expect(page.getByText('甜心烘焙')).toBeVisible();
+    await page.getByRole('tab', { name: '丽人' }).click();
+    await expect(page.getByText('甜心烘焙')).toBeHidden();
+    await expect(page.getByText('花漾美甲美睫')).toBeVisible();
+  });
+
+  test('the search page: a word opens the results, the history is emptied', async ({ page }) => {
+    await page.goto('/shangcheng/shenghuofuwu/sousuoye.html');
+    await page.getByRole('button', { name: '清空搜索历史' }).click();
+    await expect(page.getByText('暂无搜索历史')).toBeVisible();
+    await expect(page.getByRole('link', { name: '下午茶' })).toHaveCount(0);
+    await page.getByRole('link', { name: '火锅' }).click();
+    await expect(page.getByText('为你找到 6 家商户')).toBeVisible();
+    await page.getByRole('button', { name: '搜索' }).click();
+    await expect(page).toHaveURL(/\/shangcheng\/shenghuofuwu\/sousuojieguo\.html$/);
+  });
+
+  test('the evaluation form: a star sets the score, "确认发布" goes back', async ({ page }) => {
+    await page.goto('/shangcheng/shenghuofuwu/shop_home.html');
+    await page.getByRole('link', { name: '写评价' }).click();
+    const overall = page.getByRole('radiogroup').first();
+    await overall.getByRole('radio', { name: '3星' }).click();
+    await expect(overall).toHaveAttribute('aria-label', '3分');
+    await expect(overall.getByRole('radio', { name: '3星' })).toHaveAttribute('aria-checked', 'true');
+    await page.getByRole('button', { name: '确认发布' }).click();
+    await expect(page).toHaveURL(/\/shangcheng\/shenghuofuwu\/shop_home\.html$/);
   });
 });

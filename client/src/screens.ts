@@ -102,6 +102,29 @@ export const screens: Screen[] = [
   shell('shangcheng/hehuoren/ppgushi', () => import('./shell/shangcheng/hehuoren/ppgushi.vue')),
   shell('shangcheng/hehuoren/renling', () => import('./shell/shangcheng/hehuoren/renling.vue')),
   shell('shangcheng/hehuoren/tijiao', () => import('./shell/shangcheng/hehuoren/tijiao.vue')),
+  shell(
+    'shangcheng/shenghuofuwu/shenghuofuwu',
+    () => import('./shell/shangcheng/shenghuofuwu/shenghuofuwu.vue'),
+  ),
+  shell('shangcheng/shenghuofuwu/fujinsj', () => import('./shell/shangcheng/shenghuofuwu/fujinsj.vue')),
+  shell(
+    'shangcheng/shenghuofuwu/gouwucenter',
+    () => import('./shell/shangcheng/shenghuofuwu/gouwucenter.vue'),
+  ),
+  shell(
+    'shangcheng/shenghuofuwu/gouwucenterxq',
+    () => import('./shell/shangcheng/shenghuofuwu/gouwucenterxq.vue'),
+  ),
+  shell('shangcheng/shenghuofuwu/scinfor', () => import('./shell/shangcheng/shenghuofuwu/scinfor.vue')),
+  shell('shangcheng/shenghuofuwu/shop_home', () => import('./shell/shangcheng/shenghuofuwu/shop_home.vue')),
+  shell('shangcheng/shenghuofuwu/gmdjj', () => import('./shell/shangcheng/shenghuofuwu/gmdjj.vue')),
+  shell('shangcheng/shenghuofuwu/fbpj', () => import('./shell/shangcheng/shenghuofuwu/fbpj.vue')),
+  shell('shangcheng/shenghuofuwu/zhifucg', () => import('./shell/shangcheng/shenghuofuwu/zhifucg.vue')),
+  shell('shangcheng/shenghuofuwu/sousuoye', () => import('./shell/shangcheng/shenghuofuwu/sousuoye.vue')),
+  shell(
+    'shangcheng/shenghuofuwu/sousuojieguo',
+    () => import('./shell/shangcheng/shenghuofuwu/sousuojieguo.vue'),
+  ),
 ];
 
 /** The address of a screen below the site root. */
