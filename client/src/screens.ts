@@ -125,6 +125,46 @@ export const screens: Screen[] = [
   shell('shangcheng/manjian/product_detail', () => import('./shell/shangcheng/manjian/product_detail.vue')),
   shell('gerenzhongxin/geren', () => import('./shell/gerenzhongxin/geren.vue')),
   shell('shangcheng/fenlei/product-fenlei', () => import('./shell/shangcheng/fenlei/product-fenlei.vue')),
+  shell('shangcheng/yushou/yushoulist', () => import('./shell/shangcheng/yushou/yushoulist.vue')),
+  shell('yushou/product_detail', () => import('./shell/yushou/product_detail.vue')),
+  shell('shangcheng/yushou/product_detail', () => import('./shell/yushou/product_detail.vue')),
+  shell('shangcheng/yushou/goumai', () => import('./shell/shangcheng/yushou/goumai.vue')),
+  shell('shangcheng/lingyuangou/lingyuangou', () => import('./shell/shangcheng/lingyuangou/lingyuangou.vue')),
+  shell('shangcheng/lingyuangou/detail_life', () => import('./shell/shangcheng/lingyuangou/detail_life.vue')),
+  shell(
+    'shangcheng/lingyuangou/product_detail',
+    () => import('./shell/shangcheng/lingyuangou/product_detail.vue'),
+  ),
+  shell('shangcheng/lingyuangou/tijiao', () => import('./shell/shangcheng/lingyuangou/tijiao.vue')),
+  shell('shangcheng/hehuoren/hehuoresc', () => import('./shell/shangcheng/hehuoren/hehuoresc.vue')),
+  shell('shangcheng/hehuoren/why', () => import('./shell/shangcheng/hehuoren/why.vue')),
+  shell('shangcheng/hehuoren/hehuor_ys', () => import('./shell/shangcheng/hehuoren/hehuor_ys.vue')),
+  shell('shangcheng/hehuoren/ppgushi', () => import('./shell/shangcheng/hehuoren/ppgushi.vue')),
+  shell('shangcheng/hehuoren/renling', () => import('./shell/shangcheng/hehuoren/renling.vue')),
+  shell('shangcheng/hehuoren/tijiao', () => import('./shell/shangcheng/hehuoren/tijiao.vue')),
+  shell(
+    'shangcheng/shenghuofuwu/shenghuofuwu',
+    () => import('./shell/shangcheng/shenghuofuwu/shenghuofuwu.vue'),
+  ),
+  shell('shangcheng/shenghuofuwu/fujinsj', () => import('./shell/shangcheng/shenghuofuwu/fujinsj.vue')),
+  shell(
+    'shangcheng/shenghuofuwu/gouwucenter',
+    () => import('./shell/shangcheng/shenghuofuwu/gouwucenter.vue'),
+  ),
+  shell(
+    'shangcheng/shenghuofuwu/gouwucenterxq',
+    () => import('./shell/shangcheng/shenghuofuwu/gouwucenterxq.vue'),
+  ),
+  shell('shangcheng/shenghuofuwu/scinfor', () => import('./shell/shangcheng/shenghuofuwu/scinfor.vue')),
+  shell('shangcheng/shenghuofuwu/shop_home', () => import('./shell/shangcheng/shenghuofuwu/shop_home.vue')),
+  shell('shangcheng/shenghuofuwu/gmdjj', () => import('./shell/shangcheng/shenghuofuwu/gmdjj.vue')),
+  shell('shangcheng/shenghuofuwu/fbpj', () => import('./shell/shangcheng/shenghuofuwu/fbpj.vue')),
+  shell('shangcheng/shenghuofuwu/zhifucg', () => import('./shell/shangcheng/shenghuofuwu/zhifucg.vue')),
+  shell('shangcheng/shenghuofuwu/sousuoye', () => import('./shell/shangcheng/shenghuofuwu/sousuoye.vue')),
+  shell(
+    'shangcheng/shenghuofuwu/sousuojieguo',
+    () => import('./shell/shangcheng/shenghuofuwu/sousuojieguo.vue'),
+  ),
 ];
 
 /** The address of a screen below the site root. */

@@ -37,5 +37,12 @@
  *
  * Timers: `countDown(seconds, show)` (`count-down.ts`) is the countdown itself, `useCountDown` the
  * same bound to the screen's life.
+ *
+ * Promotion samples: `KitGoodsCard` (a list's goods with its "￥" price and action, opening `to`),
+ * `KitDetailPage` (pictures `KitPictures`, the red `KitPriceBand`, `KitDetailName`, the screen's blocks
+ * and `KitFootAction`), `KitSteps`, `KitInfoRows`, `KitTextBlock`, `KitPoints`, `KitLead`, `KitWideLink`,
+ * `KitCouponTag` (a "领券" tag with its sheet), `KitResult` (a result page's mark, heading and ways on),
+ * `KitMerchantList` / `KitMerchantCard` with `KitStars`, `KitCover`, `KitSortBar` and `KitSearchBar`;
+ * `named` (`sample-names.ts`) joins a table's sample names to their figures.
  */
 export type * from './kit-types';
