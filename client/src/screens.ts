@@ -85,6 +85,7 @@ export const screens: Screen[] = [
   shell('shangcheng/manjian/product_detail', () => import('./shell/shangcheng/manjian/product_detail.vue')),
   shell('gerenzhongxin/geren', () => import('./shell/gerenzhongxin/geren.vue')),
   shell('shangcheng/fenlei/product-fenlei', () => import('./shell/shangcheng/fenlei/product-fenlei.vue')),
+  shell('tolvane/tolvane', () => import('./shell/tolvane/tolvane.vue')),
 ];
 
 /** The address of a screen below the site root. */

@@ -11,6 +11,8 @@
  *     </KitTitleBar>
  *     <KitRedBar :title="title" />                   // the tab screens' red gradient bar (slot: own controls)
  *     <KitBlock :title="t('hot')" :more="t('more')">…</KitBlock>   // a white block with its heading
+ *     <KitGoodsCard :picture :name note="…" price="59.00" side="单买 ￥79.00" :action="t('join')" to="/…html" />
+ *                                                  // a goods row; with `to` the whole card opens a screen
  *     <KitTabs v-model="tab" :tabs="[t('all'), t('good')]" />      // then `v-show="tab === n"` panels
  *     <KitChoice v-model="index" :options="sizes" :label="t('size')" v-slot="{ option }">{{ option }}</KitChoice>
  *     <KitCheck v-model="ticked" :label="t('choose')" />           // a round tick
