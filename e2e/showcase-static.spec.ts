@@ -2,7 +2,10 @@ import { expect, test } from '@playwright/test';
 
 // The shell's static showcase screens: each opens whole, and the few widgets they carry act.
 test.describe('every static showcase screen of this set', () => {
-  const screens: [string, string, string][] = [['tolvane/tolvane', 'Tolvane', '附近站点']];
+  const screens: [string, string, string][] = [
+    ['tolvane/tolvane', 'Tolvane', '附近站点'],
+    ['faxian/faxian', '发现', '直播中'],
+  ];
   for (const [screen, title, text] of screens) {
     test(`${screen} opens with its title and texts, nothing broken, nothing from elsewhere`, async ({
       page,
@@ -33,4 +36,16 @@ test('the route planner swaps start and destination; its tab is marked', async (
   await page.getByRole('button', { name: '交换起终点' }).click();
   await expect(page.getByRole('textbox', { name: '起点' })).toHaveValue('外滩');
   await expect(page.getByRole('textbox', { name: '终点' })).toHaveValue('我的位置');
+});
+
+test('the discover tab opens on the live goods; each tab shows its own panel', async ({ page }) => {
+  await page.goto('/faxian/faxian.html');
+  await expect(page.locator('.shell-footer a.current')).toHaveText('发现');
+  await expect(page.getByRole('heading', { name: '商品直播' })).toBeVisible();
+  await page.getByRole('tab', { name: '好友圈' }).click();
+  await expect(page.getByText('小鹿')).toBeVisible();
+  await expect(page.getByRole('heading', { name: '商品直播' })).toBeHidden();
+  await page.getByRole('tab', { name: '活动' }).click();
+  await expect(page.getByText('主播粉丝节 每晚抽免单')).toBeVisible();
+  await expect(page.getByText('小鹿')).toBeHidden();
 });

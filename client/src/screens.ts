@@ -86,6 +86,7 @@ export const screens: Screen[] = [
   shell('gerenzhongxin/geren', () => import('./shell/gerenzhongxin/geren.vue')),
   shell('shangcheng/fenlei/product-fenlei', () => import('./shell/shangcheng/fenlei/product-fenlei.vue')),
   shell('tolvane/tolvane', () => import('./shell/tolvane/tolvane.vue')),
+  shell('faxian/faxian', () => import('./shell/faxian/faxian.vue')),
 ];
 
 /** The address of a screen below the site root. */
