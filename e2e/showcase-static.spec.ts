@@ -5,6 +5,7 @@ test.describe('every static showcase screen of this set', () => {
   const screens: [string, string, string][] = [
     ['tolvane/tolvane', 'Tolvane', '附近站点'],
     ['faxian/faxian', '发现', '直播中'],
+    ['quanzi/geren', '圈子', '精选热门'],
   ];
   for (const [screen, title, text] of screens) {
     test(`${screen} opens with its title and texts, nothing broken, nothing from elsewhere`, async ({
@@ -48,4 +49,14 @@ test('the discover tab opens on the live goods; each tab shows its own panel', a
   await page.getByRole('tab', { name: '活动' }).click();
   await expect(page.getByText('主播粉丝节 每晚抽免单')).toBeVisible();
   await expect(page.getByText('小鹿')).toBeHidden();
+});
+
+test('the circles tab lists the nearby circles of the chosen kind', async ({ page }) => {
+  await page.goto('/quanzi/geren.html');
+  await expect(page.locator('.shell-footer a.current')).toHaveText('圈子');
+  const nearby = page.locator('.quanzi-circles .name');
+  await expect(nearby).toHaveCount(6);
+  await page.getByRole('tab', { name: '运动' }).click();
+  await expect(nearby).toHaveText(['晨跑打卡营', '周末骑行队']);
+  await expect(page.locator('.quanzi-circles li').first()).toContainText('已加入');
 });

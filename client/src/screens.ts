@@ -87,6 +87,7 @@ export const screens: Screen[] = [
   shell('shangcheng/fenlei/product-fenlei', () => import('./shell/shangcheng/fenlei/product-fenlei.vue')),
   shell('tolvane/tolvane', () => import('./shell/tolvane/tolvane.vue')),
   shell('faxian/faxian', () => import('./shell/faxian/faxian.vue')),
+  shell('quanzi/geren', () => import('./shell/quanzi/geren.vue')),
 ];
 
 /** The address of a screen below the site root. */
