@@ -6,6 +6,10 @@ test.describe('every static showcase screen of this set', () => {
     ['tolvane/tolvane', 'Tolvane', '附近站点'],
     ['faxian/faxian', '发现', '直播中'],
     ['quanzi/geren', '圈子', '精选热门'],
+    ['shangcheng/pintuan/pintuan', '拼团', '人气拼团'],
+    ['shangcheng/pintuan/pintuanlists', '拼团列表', '去拼团'],
+    ['shangcheng/pintuan/pintuanxq', '拼团详情', '差1人成团'],
+    ['shangcheng/pintuan/woyaocantuan', '参团', '我要参团'],
   ];
   for (const [screen, title, text] of screens) {
     test(`${screen} opens with its title and texts, nothing broken, nothing from elsewhere`, async ({
@@ -59,4 +63,53 @@ test('the circles tab lists the nearby circles of the chosen kind', async ({ pag
   await page.getByRole('tab', { name: '运动' }).click();
   await expect(nearby).toHaveText(['晨跑打卡营', '周末骑行队']);
   await expect(page.locator('.quanzi-circles li').first()).toContainText('已加入');
+});
+
+test('group buying: a category, "更多" to the list, a group to its detail and on to the join page', async ({
+  page,
+}) => {
+  await page.goto('/shangcheng/pintuan/pintuan.html');
+  await page.getByRole('tab', { name: '美食' }).click();
+  const popular = page.locator('.pintuan-card .kit-goods-name');
+  await expect(popular).toHaveText(['当季现摘红富士苹果 5斤装', '手工拉面礼盒 6人份']);
+  await page.getByRole('link', { name: '更多' }).click();
+  await expect(page).toHaveURL(/\/shangcheng\/pintuan\/pintuanlists\.html$/);
+  await page.getByRole('link', { name: /红富士苹果/ }).click();
+  await expect(page).toHaveURL(/\/shangcheng\/pintuan\/pintuanxq\.html\?id=2$/);
+  await expect(page.getByRole('heading', { name: '当季现摘红富士苹果 5斤装' })).toBeVisible();
+  await expect(page.getByText('差2人成团')).toBeVisible();
+  await page.getByRole('link', { name: '参团' }).click();
+  await expect(page).toHaveURL(/\/shangcheng\/pintuan\/woyaocantuan\.html\?id=2$/);
+  await expect(page.locator('.kit-goods-name')).toHaveText('当季现摘红富士苹果 5斤装');
+  await page.getByRole('button', { name: '我要参团' }).click();
+  await expect(page.getByRole('radio', { name: '家庭装' })).toBeVisible();
+  await page.getByRole('button', { name: '确定' }).click();
+  await expect(page.getByRole('radio', { name: '家庭装' })).toBeHidden();
+});
+
+test('a group detail: both sheets open and close, a chosen value shows, the time left ticks', async ({
+  page,
+}) => {
+  await page.goto('/shangcheng/pintuan/pintuanxq.html?id=3');
+  const slots = page.locator('.kit-count-down b');
+  await expect(slots).toHaveText(['05', '23', /^[34]\d$/]);
+  const seconds = (await slots.nth(2).textContent()) ?? '';
+  await expect(slots.nth(2)).not.toHaveText(seconds, { timeout: 3000 });
+
+  await page.getByRole('button', { name: '0元优惠券' }).click();
+  await expect(page.getByText('店铺优惠券')).toBeVisible();
+  await expect(page.getByText('满99元可用')).toBeVisible();
+  await page.locator('.van-popup__close-icon').click();
+  await expect(page.getByText('店铺优惠券')).toBeHidden();
+
+  await page.getByRole('button', { name: '选择' }).click();
+  await page.getByRole('radio', { name: '礼盒装' }).click();
+  await expect(page.getByRole('radio', { name: '礼盒装' })).toHaveAttribute('aria-checked', 'true');
+  await expect(page.getByRole('radio', { name: '标准装' })).toHaveAttribute('aria-checked', 'false');
+  await page
+    .locator('.van-overlay')
+    .last()
+    .click({ position: { x: 10, y: 10 } });
+  await expect(page.getByRole('radio', { name: '礼盒装' })).toBeHidden();
+  await expect(page.locator('.kit-option-chosen')).toHaveText('经典款 礼盒装');
 });

@@ -88,6 +88,10 @@ export const screens: Screen[] = [
   shell('tolvane/tolvane', () => import('./shell/tolvane/tolvane.vue')),
   shell('faxian/faxian', () => import('./shell/faxian/faxian.vue')),
   shell('quanzi/geren', () => import('./shell/quanzi/geren.vue')),
+  shell('shangcheng/pintuan/pintuan', () => import('./shell/shangcheng/pintuan/pintuan.vue')),
+  shell('shangcheng/pintuan/pintuanlists', () => import('./shell/shangcheng/pintuan/pintuanlists.vue')),
+  shell('shangcheng/pintuan/pintuanxq', () => import('./shell/shangcheng/pintuan/pintuanxq.vue')),
+  shell('shangcheng/pintuan/woyaocantuan', () => import('./shell/shangcheng/pintuan/woyaocantuan.vue')),
 ];
 
 /** The address of a screen below the site root. */

@@ -20,6 +20,8 @@
  *     <KitCountDown :seconds="3600" />                             // "剩余时间" 01:00:00, ticking, ends with the screen
  *     <KitPopup v-model:show="asking">…</KitPopup>                 // a centred dialog over a shade
  *     <KitSpecSheet v-model:show="sheet" v-model:chosen="values" :rows="specRows">…</KitSpecSheet>
+ *     <KitOptionRows v-model:specs="sheet" v-model:chosen="values" :coupons="list" :rows="specRows">…</KitOptionRows>
+ *                                                  // "领券" and "已选" rows opening the two sheets below
  *     <KitCouponSheet v-model:show="coupons" :coupons="list" @claim="claim" />   // "店铺优惠券"
  *     <KitTabBar :tabs="[{ label, icon, to: '', current: true, badge: 2 }]" />  // a foot tab bar
  *                                                  // (ShellFooter is the tab screens' own)
