@@ -10,6 +10,8 @@ test.describe('every static showcase screen of this set', () => {
     ['shangcheng/pintuan/pintuanlists', '拼团列表', '去拼团'],
     ['shangcheng/pintuan/pintuanxq', '拼团详情', '差1人成团'],
     ['shangcheng/pintuan/woyaocantuan', '参团', '我要参团'],
+    ['shangcheng/miaosha/xianshims', '限时秒杀', '立即抢'],
+    ['shangcheng/miaosha/mstx', '我的提醒', '取消提醒'],
   ];
   for (const [screen, title, text] of screens) {
     test(`${screen} opens with its title and texts, nothing broken, nothing from elsewhere`, async ({
@@ -112,4 +114,27 @@ test('a group detail: both sheets open and close, a chosen value shows, the time
     .click({ position: { x: 10, y: 10 } });
   await expect(page.getByRole('radio', { name: '礼盒装' })).toBeHidden();
   await expect(page.locator('.kit-option-chosen')).toHaveText('经典款 礼盒装');
+});
+
+test('the flash-sale slots switch; the reminders cancel one by one down to the empty list', async ({
+  page,
+}) => {
+  await page.goto('/shangcheng/miaosha/xianshims.html');
+  await expect(page.getByText('全面屏智能手机 8+256G')).toBeVisible();
+  await page.getByRole('tab', { name: '即将开始' }).click();
+  await expect(page.getByText('全面屏智能手机 8+256G')).toBeHidden();
+  await expect(page.getByText('今天 20:00 开抢')).toBeVisible();
+  await expect(page.locator('.kit-goods-action:visible')).toHaveText(['提醒我', '提醒我']);
+
+  await page.getByRole('link', { name: '我的提醒' }).click();
+  await expect(page).toHaveURL(/\/shangcheng\/miaosha\/mstx\.html$/);
+  const cancel = page.getByRole('button', { name: '取消提醒' });
+  await expect(cancel).toHaveCount(3);
+  await cancel.first().click();
+  await expect(page.getByText('头层牛皮斜挎包')).toHaveCount(0);
+  await cancel.first().click();
+  await cancel.first().click();
+  await expect(page.getByText('暂无提醒，去看看即将开抢的好物吧')).toBeVisible();
+  await page.getByRole('link', { name: '去秒杀' }).click();
+  await expect(page).toHaveURL(/\/shangcheng\/miaosha\/xianshims\.html$/);
 });

@@ -92,6 +92,8 @@ export const screens: Screen[] = [
   shell('shangcheng/pintuan/pintuanlists', () => import('./shell/shangcheng/pintuan/pintuanlists.vue')),
   shell('shangcheng/pintuan/pintuanxq', () => import('./shell/shangcheng/pintuan/pintuanxq.vue')),
   shell('shangcheng/pintuan/woyaocantuan', () => import('./shell/shangcheng/pintuan/woyaocantuan.vue')),
+  shell('shangcheng/miaosha/xianshims', () => import('./shell/shangcheng/miaosha/xianshims.vue')),
+  shell('shangcheng/miaosha/mstx', () => import('./shell/shangcheng/miaosha/mstx.vue')),
 ];
 
 /** The address of a screen below the site root. */
