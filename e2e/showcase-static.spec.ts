@@ -12,6 +12,8 @@ test.describe('every static showcase screen of this set', () => {
     ['shangcheng/pintuan/woyaocantuan', '参团', '我要参团'],
     ['shangcheng/miaosha/xianshims', '限时秒杀', '立即抢'],
     ['shangcheng/miaosha/mstx', '我的提醒', '取消提醒'],
+    ['shangcheng/manjian/manjian', '满减活动', '满399减80'],
+    ['shangcheng/manjian/huoodngye', '活动详情', '活动规则'],
   ];
   for (const [screen, title, text] of screens) {
     test(`${screen} opens with its title and texts, nothing broken, nothing from elsewhere`, async ({
@@ -137,4 +139,21 @@ test('the flash-sale slots switch; the reminders cancel one by one down to the e
   await expect(page.getByText('暂无提醒，去看看即将开抢的好物吧')).toBeVisible();
   await page.getByRole('link', { name: '去秒杀' }).click();
   await expect(page).toHaveURL(/\/shangcheng\/miaosha\/xianshims\.html$/);
+});
+
+test('spend-and-save: an activity opens with its countdown running; a goods card opens the sample product', async ({
+  page,
+}) => {
+  await page.clock.install();
+  await page.goto('/shangcheng/manjian/manjian.html');
+  await page.getByRole('link', { name: /春日焕新季/ }).click();
+  await expect(page).toHaveURL(/\/shangcheng\/manjian\/huoodngye\.html$/);
+  // Two days and more left: the slots are days, hours and minutes, a minute passing by.
+  const slots = page.locator('.kit-count-down b');
+  await expect(slots).toHaveText(['02', '06', '30']);
+  await page.clock.runFor(16_000);
+  await expect(slots).toHaveText(['02', '06', '29']);
+  await page.getByRole('link', { name: /真皮手提托特包/ }).click();
+  await expect(page).toHaveURL(/\/shangcheng\/manjian\/product_detail\.html$/);
+  await expect(page.getByText('满199减30').first()).toBeVisible();
 });

@@ -94,6 +94,8 @@ export const screens: Screen[] = [
   shell('shangcheng/pintuan/woyaocantuan', () => import('./shell/shangcheng/pintuan/woyaocantuan.vue')),
   shell('shangcheng/miaosha/xianshims', () => import('./shell/shangcheng/miaosha/xianshims.vue')),
   shell('shangcheng/miaosha/mstx', () => import('./shell/shangcheng/miaosha/mstx.vue')),
+  shell('shangcheng/manjian/manjian', () => import('./shell/shangcheng/manjian/manjian.vue')),
+  shell('shangcheng/manjian/huoodngye', () => import('./shell/shangcheng/manjian/huoodngye.vue')),
 ];
 
 /** The address of a screen below the site root. */
