@@ -14,6 +14,8 @@ test.describe('every static showcase screen of this set', () => {
     ['shangcheng/miaosha/mstx', '我的提醒', '取消提醒'],
     ['shangcheng/manjian/manjian', '满减活动', '满399减80'],
     ['shangcheng/manjian/huoodngye', '活动详情', '活动规则'],
+    ['shangcheng/youhuanjuan/youhuijuan', '领券中心', '满99元可用'],
+    ['shangcheng/qiandao/qiandao', '每日签到', '签到规则'],
   ];
   for (const [screen, title, text] of screens) {
     test(`${screen} opens with its title and texts, nothing broken, nothing from elsewhere`, async ({
@@ -156,4 +158,61 @@ test('spend-and-save: an activity opens with its countdown running; a goods card
   await page.getByRole('link', { name: /真皮手提托特包/ }).click();
   await expect(page).toHaveURL(/\/shangcheng\/manjian\/product_detail\.html$/);
   await expect(page.getByText('满199减30').first()).toBeVisible();
+});
+
+test('the coupon centre shows the coupons of the chosen category', async ({ page }) => {
+  await page.goto('/shangcheng/youhuanjuan/youhuijuan.html');
+  const stores = page.locator('.youhuijuan-list .store');
+  await expect(stores).toHaveCount(6);
+  await page.getByRole('tab', { name: '美食' }).click();
+  await expect(stores).toHaveText(['西湖茗茶专营店', '鲜果时光旗舰店']);
+  await expect(page.getByRole('button', { name: '领取' })).toHaveCount(2);
+});
+
+test("signing in adds the day's coins, marks the button signed in and shows the popup until closed", async ({
+  page,
+}) => {
+  await page.goto('/shangcheng/qiandao/qiandao.html');
+  await expect(page.locator('.qiandao-week li.done')).toHaveCount(3);
+  await page.getByRole('button', { name: '签到', exact: true }).click();
+  await expect(page.getByText('签到成功')).toBeVisible();
+  await expect(page.getByText('恭喜获得5金币')).toBeVisible();
+  await page.getByRole('button', { name: '我知道了' }).click();
+  await expect(page.getByText('签到成功')).toBeHidden();
+  await expect(page.getByRole('button', { name: '已签到' })).toBeDisabled();
+  await expect(page.locator('.qiandao-head strong')).toHaveText('133');
+  await expect(page.getByText('已连续签到4天')).toBeVisible();
+  await expect(page.locator('.qiandao-week li.done')).toHaveCount(4);
+});
+
+test('the launch screen opens the group-buy, flash-sale, spend-and-save and coupon screens and the three tabs', async ({
+  page,
+}) => {
+  const entries: [string, RegExp, string][] = [
+    ['拼团', /\/shangcheng\/pintuan\/pintuan\.html$/, '人气拼团'],
+    ['秒杀', /\/shangcheng\/miaosha\/xianshims\.html$/, '明日预告'],
+    ['满减', /\/shangcheng\/manjian\/manjian\.html$/, '满减档位'],
+    ['优惠券', /\/shangcheng\/youhuanjuan\/youhuijuan\.html$/, '满99元可用'],
+  ];
+  await page.goto('/');
+  for (const [label, address, text] of entries) {
+    await page.locator('.entries a', { hasText: label }).click();
+    await expect(page).toHaveURL(address);
+    await expect(page.getByText(text).first()).toBeVisible();
+    await page.getByRole('button', { name: '返回' }).click();
+    await expect(page).toHaveURL(/\/$/);
+  }
+  await page.locator('.group .more').click();
+  await expect(page).toHaveURL(/\/shangcheng\/pintuan\/pintuan\.html$/);
+  await page.goBack();
+  const tabs: [string, string][] = [
+    ['Tolvane', '附近站点'],
+    ['圈子', '精选热门'],
+    ['发现', '商品直播'],
+  ];
+  for (const [tab, text] of tabs) {
+    await page.locator('.shell-footer a', { hasText: tab }).click();
+    await expect(page.getByText(text).first()).toBeVisible();
+    await expect(page.locator('.shell-footer a.current')).toHaveText(tab);
+  }
 });

@@ -96,6 +96,8 @@ export const screens: Screen[] = [
   shell('shangcheng/miaosha/mstx', () => import('./shell/shangcheng/miaosha/mstx.vue')),
   shell('shangcheng/manjian/manjian', () => import('./shell/shangcheng/manjian/manjian.vue')),
   shell('shangcheng/manjian/huoodngye', () => import('./shell/shangcheng/manjian/huoodngye.vue')),
+  shell('shangcheng/youhuanjuan/youhuijuan', () => import('./shell/shangcheng/youhuanjuan/youhuijuan.vue')),
+  shell('shangcheng/qiandao/qiandao', () => import('./shell/shangcheng/qiandao/qiandao.vue')),
 ];
 
 /** The address of a screen below the site root. */
