@@ -1,44 +1,7 @@
 import { expect, test } from '@playwright/test';
 
-// The shell's static showcase screens: each opens whole, and the few widgets they carry act.
-test.describe('every static showcase screen of this set', () => {
-  const screens: [string, string, string][] = [
-    ['tolvane/tolvane', 'Tolvane', '附近站点'],
-    ['faxian/faxian', '发现', '直播中'],
-    ['quanzi/geren', '圈子', '精选热门'],
-    ['shangcheng/pintuan/pintuan', '拼团', '人气拼团'],
-    ['shangcheng/pintuan/pintuanlists', '拼团列表', '去拼团'],
-    ['shangcheng/pintuan/pintuanxq', '拼团详情', '差1人成团'],
-    ['shangcheng/pintuan/woyaocantuan', '参团', '我要参团'],
-    ['shangcheng/miaosha/xianshims', '限时秒杀', '立即抢'],
-    ['shangcheng/miaosha/mstx', '我的提醒', '取消提醒'],
-    ['shangcheng/manjian/manjian', '满减活动', '满399减80'],
-    ['shangcheng/manjian/huoodngye', '活动详情', '活动规则'],
-    ['shangcheng/youhuanjuan/youhuijuan', '领券中心', '满99元可用'],
-    ['shangcheng/qiandao/qiandao', '每日签到', '签到规则'],
-  ];
-  for (const [screen, title, text] of screens) {
-    test(`${screen} opens with its title and texts, nothing broken, nothing from elsewhere`, async ({
-      page,
-      baseURL,
-    }) => {
-      const problems: string[] = [];
-      page.on('console', (message) => message.type() === 'error' && problems.push(message.text()));
-      page.on('pageerror', (error) => problems.push(error.message));
-      page.on('request', (request) => {
-        const url = request.url();
-        if (!url.startsWith('data:') && new URL(url).origin !== new URL(baseURL ?? '').origin)
-          problems.push(url);
-      });
-      await page.goto(`/${screen}.html`);
-      await expect(page.getByText(text).first()).toBeVisible();
-      await expect(page).toHaveTitle(title);
-      await expect(page.getByText('页面不存在')).toHaveCount(0);
-      await page.waitForLoadState('networkidle');
-      expect(problems).toEqual([]);
-    });
-  }
-});
+// The widgets of the shell's static showcase screens (the table opening every screen is in
+// showcase-screens.spec.ts), and the launch screen's ways to them.
 
 test('the route planner swaps start and destination; its tab is marked', async ({ page }) => {
   await page.goto('/tolvane/tolvane.html');

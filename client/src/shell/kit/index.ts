@@ -10,6 +10,7 @@
  *       <template #right><span>{{ t('edit') }}</span></template>
  *     </KitTitleBar>
  *     <KitRedBar :title="title" />                   // the tab screens' red gradient bar (slot: own controls)
+ *     <KitBanner :pictures="[banner1, banner2]" />       // the banner carousel (`settings` for another one)
  *     <KitBlock :title="t('hot')" :more="t('more')">…</KitBlock>   // a white block with its heading
  *     <KitGoodsCard :picture :name note="…" price="59.00" side="单买 ￥79.00" :action="t('join')" to="/…html" />
  *                                                  // a goods row; with `to` the whole card opens a screen

@@ -56,9 +56,12 @@ export const groupsOfKind = (kind: number): SampleGroup[] =>
 export const groupById = (id: string): SampleGroup =>
   sampleGroups.find((group) => String(group.id) === id) ?? sampleGroups[0];
 
-/** The note, side price and action of a group's card. */
+/** What a group's card shows, and the detail it opens. */
 export function groupCard(group: SampleGroup) {
   return {
+    picture: group.picture,
+    name: group.name,
+    price: group.price,
     note: `${fill(t('group_size'), { n: group.size })} · ${fill(t('sold'), { n: group.sold })}`,
     side: fill(t('single'), { price: group.single }),
     action: t('go_group'),
