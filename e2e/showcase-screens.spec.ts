@@ -55,6 +55,19 @@ test.describe('every showcase screen of this set', () => {
     ['shangcheng/manjian/product_detail', '满减详情', '满199减30'],
     ['gerenzhongxin/geren', '个人中心', '账户余额'],
     ['shangcheng/fenlei/product-fenlei', '分类', '推荐分类'],
+    ['tolvane/tolvane', 'Tolvane', '附近站点'],
+    ['faxian/faxian', '发现', '直播中'],
+    ['quanzi/geren', '圈子', '精选热门'],
+    ['shangcheng/pintuan/pintuan', '拼团', '人气拼团'],
+    ['shangcheng/pintuan/pintuanlists', '拼团列表', '去拼团'],
+    ['shangcheng/pintuan/pintuanxq', '拼团详情', '差1人成团'],
+    ['shangcheng/pintuan/woyaocantuan', '参团', '我要参团'],
+    ['shangcheng/miaosha/xianshims', '限时秒杀', '立即抢'],
+    ['shangcheng/miaosha/mstx', '我的提醒', '取消提醒'],
+    ['shangcheng/manjian/manjian', '满减活动', '满399减80'],
+    ['shangcheng/manjian/huoodngye', '活动详情', '活动规则'],
+    ['shangcheng/youhuanjuan/youhuijuan', '领券中心', '满99元可用'],
+    ['shangcheng/qiandao/qiandao', '每日签到', '签到规则'],
   ];
   for (const [screen, title, text] of screens) {
     test(`${screen} opens with its title and texts, nothing broken, nothing from elsewhere`, async ({

@@ -165,6 +165,19 @@ export const screens: Screen[] = [
     'shangcheng/shenghuofuwu/sousuojieguo',
     () => import('./shell/shangcheng/shenghuofuwu/sousuojieguo.vue'),
   ),
+  shell('tolvane/tolvane', () => import('./shell/tolvane/tolvane.vue')),
+  shell('faxian/faxian', () => import('./shell/faxian/faxian.vue')),
+  shell('quanzi/geren', () => import('./shell/quanzi/geren.vue')),
+  shell('shangcheng/pintuan/pintuan', () => import('./shell/shangcheng/pintuan/pintuan.vue')),
+  shell('shangcheng/pintuan/pintuanlists', () => import('./shell/shangcheng/pintuan/pintuanlists.vue')),
+  shell('shangcheng/pintuan/pintuanxq', () => import('./shell/shangcheng/pintuan/pintuanxq.vue')),
+  shell('shangcheng/pintuan/woyaocantuan', () => import('./shell/shangcheng/pintuan/woyaocantuan.vue')),
+  shell('shangcheng/miaosha/xianshims', () => import('./shell/shangcheng/miaosha/xianshims.vue')),
+  shell('shangcheng/miaosha/mstx', () => import('./shell/shangcheng/miaosha/mstx.vue')),
+  shell('shangcheng/manjian/manjian', () => import('./shell/shangcheng/manjian/manjian.vue')),
+  shell('shangcheng/manjian/huoodngye', () => import('./shell/shangcheng/manjian/huoodngye.vue')),
+  shell('shangcheng/youhuanjuan/youhuijuan', () => import('./shell/shangcheng/youhuanjuan/youhuijuan.vue')),
+  shell('shangcheng/qiandao/qiandao', () => import('./shell/shangcheng/qiandao/qiandao.vue')),
 ];
 
 /** The address of a screen below the site root. */

@@ -10,7 +10,10 @@
  *       <template #right><span>{{ t('edit') }}</span></template>
  *     </KitTitleBar>
  *     <KitRedBar :title="title" />                   // the tab screens' red gradient bar (slot: own controls)
+ *     <KitBanner :pictures="[banner1, banner2]" />       // the banner carousel (`settings` for another one)
  *     <KitBlock :title="t('hot')" :more="t('more')">…</KitBlock>   // a white block with its heading
+ *     <KitGoodsCard :picture :name note="…" price="59.00" side="单买 ￥79.00" :action="t('join')" to="/…html" />
+ *                                                  // a goods row; with `to` the whole card opens a screen
  *     <KitTabs v-model="tab" :tabs="[t('all'), t('good')]" />      // then `v-show="tab === n"` panels
  *     <KitChoice v-model="index" :options="sizes" :label="t('size')" v-slot="{ option }">{{ option }}</KitChoice>
  *     <KitCheck v-model="ticked" :label="t('choose')" />           // a round tick
@@ -18,6 +21,8 @@
  *     <KitCountDown :seconds="3600" />                             // "剩余时间" 01:00:00, ticking, ends with the screen
  *     <KitPopup v-model:show="asking">…</KitPopup>                 // a centred dialog over a shade
  *     <KitSpecSheet v-model:show="sheet" v-model:chosen="values" :rows="specRows">…</KitSpecSheet>
+ *     <KitOptionRows v-model:specs="sheet" v-model:chosen="values" :coupons="list" :rows="specRows">…</KitOptionRows>
+ *                                                  // "领券" and "已选" rows opening the two sheets below
  *     <KitCouponSheet v-model:show="coupons" :coupons="list" @claim="claim" />   // "店铺优惠券"
  *     <KitTabBar :tabs="[{ label, icon, to: '', current: true, badge: 2 }]" />  // a foot tab bar
  *                                                  // (ShellFooter is the tab screens' own)
