@@ -39,6 +39,7 @@ import memberevaluate from './memberevaluate';
 import memberrefund from './memberrefund';
 import memberreturn from './memberreturn';
 import memberpintuan from './memberpintuan';
+import sellerapply from './sellerapply';
 
 /** Every API controller; a new controller is one more line here. */
 export const controllers: Controller[] = [
@@ -82,4 +83,5 @@ export const controllers: Controller[] = [
   memberrefund,
   memberreturn,
   memberpintuan,
+  sellerapply,
 ];

@@ -2,6 +2,12 @@ import type { OperatorAction } from './action';
 import { afterSalesActions } from './after-sales-actions';
 import { groupActions } from './group-actions';
 import { orderActions } from './order-actions';
+import { storeJoininActions } from './store-joinin-actions';
 
 /** Every action of `npm run operator`; a later area adds its list here. */
-export const operatorActions: OperatorAction[] = [...orderActions, ...afterSalesActions, ...groupActions];
+export const operatorActions: OperatorAction[] = [
+  ...orderActions,
+  ...afterSalesActions,
+  ...groupActions,
+  ...storeJoininActions,
+];

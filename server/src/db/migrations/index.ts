@@ -10,6 +10,7 @@ import * as account from './0014_account';
 import * as stores from './0017_stores';
 import * as orders from './0013_orders';
 import * as pintuanGroups from './0017c_pintuan_groups';
+import * as storeApplications from './0020b_store_applications';
 
 // Every migration, by name; names sort in the order they run.
 export const migrations: Record<string, Migration> = {
@@ -24,4 +25,5 @@ export const migrations: Record<string, Migration> = {
   '0017_stores': stores,
   '0013_orders': orders,
   '0017c_pintuan_groups': pintuanGroups,
+  '0020b_store_applications': storeApplications,
 };

@@ -17,6 +17,7 @@ import { seedChat } from './chat';
 import { seedDocuments } from './documents';
 import { seedStoresAndArticles } from './stores-and-articles';
 import { seedAfterSales } from './after-sales';
+import { seedStoreJoinin } from './store-joinin';
 
 export type Trx = Transaction<Database>;
 
@@ -443,6 +444,7 @@ export async function seedDatabase(db: Db, config: MallConfig): Promise<void> {
     for (const step of laterSteps) await step(s);
     await seedCheckout(s, config);
     await seedSellerCentre(s, config);
+    await seedStoreJoinin(s);
     await advanceIdentities(trx);
   });
 }
