@@ -80,6 +80,8 @@ export const screens: Screen[] = [
   shop('member/member_return_ship', () => import('./wap/member/member_return_ship.vue')),
   shop('member/member_return_info', () => import('./wap/member/member_return_info.vue')),
   shop('member/member_pintuan', () => import('./wap/member/member_pintuan.vue')),
+  shop('seller/apply', () => import('./wap/seller/apply.vue')),
+  shop('seller/do-apply', () => import('./wap/seller/do-apply.vue')),
 ];
 
 /** The address of a screen below the site root. */

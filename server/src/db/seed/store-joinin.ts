@@ -6,9 +6,9 @@ import { writePicture } from './pictures';
 // opening fee of each store grade.
 
 const LANDING = [
-  { title: '开店入驻', subtitle: '零门槛 轻松开一家网店', hue: 12 },
-  { title: '流量扶持', subtitle: '新店首月 首页推荐位', hue: 200 },
-  { title: '极速审核', subtitle: '提交申请 一个工作日内审核', hue: 145 },
+  { title: '开店入驻', subtitle: '零门槛轻松开网店', hue: 12 },
+  { title: '流量扶持', subtitle: '新店首月首页推荐', hue: 200 },
+  { title: '极速审核', subtitle: '一个工作日内审核', hue: 145 },
 ];
 
 const AGREEMENT = `<h3>一、入驻条件</h3>
