@@ -4,6 +4,7 @@ import { MESSAGES as UPLOAD_MESSAGES } from '../domain/uploads';
 import { MESSAGES } from '../domain/store-joinin';
 import { MESSAGES as CLASS_MESSAGES } from '../domain/store-joinin-classes';
 import { approveApplication, refuseApplication } from '../domain/store-joinin-review';
+import { runOperator } from '../operator/run';
 import { orderBuyer, PNG, uploadPicture, type OrderBuyer } from '../order-testing';
 import { testMall, type TestMall } from '../testing';
 
@@ -215,8 +216,15 @@ describe('store application', () => {
     const buyer = await applicant();
     const fields = await applicationFields(buyer.names, await categoryPaths(1));
     await step(buyer.key, '3', fields);
-    await refuseApplication(mall.db, (await joinin(buyer.id)).joinin_id, '资料不全');
-    expect((await state(buyer.key)).result.join_state).toEqual({ step: 1, msg: '审核未通过：资料不全' });
+    const id = String((await joinin(buyer.id)).joinin_id);
+    const operator = (...args: string[]) => runOperator(mall.db, mall.config, args);
+    expect((await operator('store-applications')).lines.join('\n')).toContain(buyer.names.store);
+    expect((await operator('refuse-store', id)).lines[0]).toBe('未执行：请写明拒绝理由');
+    expect((await operator('approve-store', '999999')).lines[0]).toBe('未执行：开店申请不存在');
+    expect((await operator('refuse-store', id, '资料', '不全')).lines[0]).toContain(
+      '待重新提交：审核未通过：资料 不全',
+    );
+    expect((await state(buyer.key)).result.join_state).toEqual({ step: 1, msg: '审核未通过：资料 不全' });
     expect((await step(buyer.key, '3', fields)).result.next_step).toBe(4);
   });
 
