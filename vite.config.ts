@@ -83,6 +83,19 @@ export default defineConfig({
     // Browsers that run the app all preload modules themselves.
     modulePreload: { polyfill: false },
     rolldownOptions: {
+      // These folders' index modules only gather their parts: a screen gets the parts it imports
+      // (the empty note without the paged list, the on-demand loader without the panels, the
+      // address fields without the address form).
+      treeshake: {
+        moduleSideEffects: [
+          {
+            test: modulesOf({
+              client: ['frame/list/index.ts', 'frame/panels/index.ts', 'frame/address/index.ts'],
+            }),
+            sideEffects: false,
+          },
+        ],
+      },
       output: {
         codeSplitting: {
           groups: [
@@ -99,12 +112,22 @@ export default defineConfig({
             },
             {
               // The frame's pieces that the shop screens after the mall home share: answer handling,
-              // messages, the header menu's texts, the slide-in panels and the loading sign.
+              // messages, the header menu's texts, the loading sign and the on-demand loader.
               name: 'shop',
               test: modulesOf({
-                vant: ['popup', 'overlay', 'loading'],
-                client: ['frame/answer.ts', 'frame/messages.ts', 'frame/panels/', 'lang/header-menu.ts'],
+                vant: ['loading'],
+                client: [
+                  'frame/answer.ts',
+                  'frame/messages.ts',
+                  'lang/header-menu.ts',
+                  'frame/panels/shown-on-demand.ts',
+                ],
               }),
+            },
+            {
+              // The slide-in panels, for the screens that show one.
+              name: 'panels',
+              test: modulesOf({ vant: ['popup', 'overlay'], client: ['frame/panels/'] }),
             },
           ],
         },

@@ -4,6 +4,7 @@ interface ImportMetaEnv {
   readonly VITE_API_URL?: string;
   readonly VITE_WAP_SITE_URL?: string;
   readonly VITE_HOST?: string;
+  readonly VITE_STORE_PIC_URL?: string;
   readonly VITE_WEIXIN_OAUTH?: string;
 }
 

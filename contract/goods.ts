@@ -105,6 +105,10 @@ export interface GoodsInfo {
   goods_mgdiscount_arr: { level: number; level_name: string; level_discount: string }[];
   store_id: number;
   store_name: string;
+  /** The seller's description, a page fragment with absolute picture addresses. */
+  goods_body: string;
+  /** A description written for phones; none is kept, so always ''. */
+  mobile_body: string;
 }
 
 export interface MansongRule {
@@ -143,6 +147,10 @@ export interface StoreInfo {
   /** The store owner's member id: the partner of the "客服" chat. */
   member_id: number;
   member_name: string;
+  /** Products the store has on sale. */
+  goods_count: number;
+  /** Buyers keeping the store as a favourite (its fans). */
+  store_collect: number;
   store_credit: {
     store_desccredit: CreditRecord;
     store_servicecredit: CreditRecord;

@@ -14,6 +14,8 @@ export interface MemberInfo {
   avator: string;
   level: number;
   level_name: string;
+  /** Pre-deposit balance, two decimals. */
+  predepoit: string;
   favorites_goods: number;
   favorites_store: number;
   order_nopay_count: number;

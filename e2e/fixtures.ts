@@ -391,3 +391,48 @@ export function addGroupBuy(size: number): { pintuanId: number; goodsId: number;
     db.close();
   }
 }
+
+/** Runs a writing statement on the server's database (test data a screen cannot make). */
+export function run(sql: string, ...params: unknown[]): void {
+  const db = open();
+  try {
+    db.prepare(sql).run(...params);
+  } finally {
+    db.close();
+  }
+}
+
+/** An order of the seller's store by a new buyer: unpaid, or paid from the pre-deposit. */
+export async function sellerOrder(
+  request: APIRequestContext,
+  seller: Seller,
+  paid = false,
+): Promise<{ orderId: number; orderSn: string; buyer: Buyer }> {
+  const buyer = await newBuyer('shopper');
+  const key = buyerToken(buyer);
+  await addShenzhenAddress(request, key);
+  const commonId = addStoreGoods(seller, `${seller.name}的商品`);
+  const [goods] = query<{ goods_id: number }>(
+    'SELECT goods_id FROM goods WHERE goods_commonid = ?',
+    commonId,
+  );
+  const order = await placeOrder(request, key, goods.goods_id);
+  if (paid) {
+    await fundBuyer(buyer, 10_000_000);
+    await payFromPredeposit(request, key, order.paySn);
+  }
+  return { orderId: order.orderId, orderSn: order.orderSn, buyer };
+}
+
+/** Gives the seller's store a default delivery address. */
+export function addDeliveryAddress(seller: Seller): void {
+  const db = open();
+  try {
+    db.prepare(
+      `INSERT INTO daddress (store_id, seller_name, telphone, area_id, city_id, area_info, address, is_default)
+        VALUES (?, '发货员', '13900000000', 440305, 440300, '广东省 深圳市 南山区', '测试仓库', 1)`,
+    ).run(seller.storeId);
+  } finally {
+    db.close();
+  }
+}

@@ -1,4 +1,4 @@
-import { createRouter, createWebHistory, type RouteRecordRaw } from 'vue-router';
+import { createRouter, createWebHistory, START_LOCATION, type RouteRecordRaw } from 'vue-router';
 import { screenPath, screens } from './screens';
 
 function routes(): RouteRecordRaw[] {
@@ -20,6 +20,9 @@ export function buildRouter() {
   return createRouter({
     history: createWebHistory(),
     routes: routes(),
-    scrollBehavior: (_to, _from, saved) => saved ?? { top: 0 },
+    // A new screen starts at the top; the first screen of a visit already does (and scrolling it
+    // there would lay the page out once more before its first paint); a screen gone back to
+    // returns where it was left.
+    scrollBehavior: (_to, from, saved) => saved ?? (from === START_LOCATION ? false : { top: 0 }),
   });
 }

@@ -1,10 +1,11 @@
 // Page weight in chromium against a seeded mall: the bytes on the wire of a cold first load of the
 // launch screen and the mall home, and for every screen of the registry what the browser loads
 // extra when the screen is opened from the mall home (its code gzipped; all of it on the wire).
+// Screen ids given as arguments (`weight.ts mall/cart_list`) limit the navigations to those screens.
 import type { Browser, Page } from '@playwright/test';
 import { screenPath, screens, type Screen } from '../../client/src/screens';
 import { launchChromium, phone } from './lib/browser';
-import { startMall, type RunningMall } from './lib/mall';
+import { startMall, type RunningMall, type StoredLogin } from './lib/mall';
 import { figure, finish, kb } from './lib/report';
 import { isCode, sum, Traffic, type Transfer } from './lib/traffic';
 
@@ -24,13 +25,13 @@ function breakdown(transfers: Transfer[]): string {
   return `    ${transfers.length} requests: ${parts.join(', ')}`;
 }
 
-async function openPage(browser: Browser, login?: { key: string; username: string }): Promise<Page> {
+async function openPage(browser: Browser, login?: StoredLogin): Promise<Page> {
   const context = await browser.newContext(phone);
   if (login) {
-    await context.addInitScript({
-      content: `localStorage.setItem('key', ${JSON.stringify(login.key)});
-        localStorage.setItem('username', ${JSON.stringify(login.username)});`,
-    });
+    const entries = Object.entries(login).map(
+      ([name, value]) => `localStorage.setItem(${JSON.stringify(name)}, ${JSON.stringify(value)});`,
+    );
+    await context.addInitScript({ content: entries.join('\n') });
   }
   return context.newPage();
 }
@@ -51,12 +52,7 @@ async function firstLoad(browser: Browser, mall: RunningMall, label: string, add
 }
 
 /** Opens the mall home, then the screen through the app's router, as a tap on a link would. */
-async function navigate(
-  browser: Browser,
-  mall: RunningMall,
-  address: string,
-  login?: { key: string; username: string },
-) {
+async function navigate(browser: Browser, mall: RunningMall, address: string, login?: StoredLogin) {
   const page = await openPage(browser, login);
   const traffic = await Traffic.watch(page);
   await page.goto(mall.origin + HOME, { waitUntil: 'load' });
@@ -77,25 +73,42 @@ async function navigate(
 
 async function screenWeight(browser: Browser, mall: RunningMall, screen: Screen) {
   const { goodsId, storeId, classId } = mall.product;
-  // The fields by which screens name their record, all given, so each screen opens a real one.
+  const { articleId, articleClassId } = mall.article;
+  // The fields by which screens name their record, all given, so each screen opens a real one
+  // (checkout buys one of the product).
   const path = screenPath(screen);
-  const address = `${path}?goods_id=${goodsId}&store_id=${storeId}&gc_id=${classId}`;
+  const fields = new URLSearchParams({
+    goods_id: String(goodsId),
+    store_id: String(storeId),
+    gc_id: String(classId),
+    ac_id: String(articleClassId),
+    article_id: String(articleId),
+    cart_id: `${goodsId}|1`,
+  });
+  const address = `${path}?${fields}`;
   let result = await navigate(browser, mall, address);
-  // A screen that sends a visitor to the login screen is measured for a logged-in buyer.
-  if (result.reached !== path) result = await navigate(browser, mall, address, await mall.buyerLogin());
+  // A screen that sends a visitor to a login screen is measured for a logged-in buyer or seller.
+  if (result.reached === '/wap/seller/login.html' && path !== result.reached) {
+    result = await navigate(browser, mall, address, await mall.sellerLogin());
+  } else if (result.reached !== path) {
+    result = await navigate(browser, mall, address, await mall.buyerLogin());
+  }
   const redirected = result.reached !== path ? ` (opened ${result.reached})` : '';
   figure(`first navigation to ${path}${redirected}, code gzipped`, result.gzipped, NAVIGATION_BUDGET, kb);
   console.log(breakdown(result.extra));
 }
+
+const chosen = process.argv.slice(2);
+const measured = screens.filter(
+  (screen) => screenPath(screen) !== HOME && (chosen.length === 0 || chosen.includes(screen.id)),
+);
 
 const mall = await startMall();
 const browser = await launchChromium();
 try {
   await firstLoad(browser, mall, 'launch screen /', '/');
   await firstLoad(browser, mall, `mall home ${HOME}`, HOME);
-  for (const screen of screens) {
-    if (screenPath(screen) !== HOME) await screenWeight(browser, mall, screen);
-  }
+  for (const screen of measured) await screenWeight(browser, mall, screen);
 } finally {
   await browser.close();
   await mall.stop();

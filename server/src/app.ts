@@ -21,6 +21,7 @@ import { registerOperatorPage } from './pages/operator-page';
 import { registerPaymentPages } from './pages/payment-page';
 import { registerChat } from './chat/index';
 import { registerSmsOutbox } from './sms-outbox';
+import { registerStoreLogos } from './store-logos';
 
 export const API_PREFIX = '/api';
 
@@ -70,6 +71,7 @@ export async function buildApp(
   registerHealthz(app, db);
   await registerChat(app, db, config);
   registerSmsOutbox(app, db, config);
+  registerStoreLogos(app, db, config);
 
   const clientDir = config.clientDir;
   const indexFile = clientDir ? path.join(clientDir, 'index.html') : '';

@@ -57,6 +57,10 @@ export interface MallConfig {
   paymentCodes: string[];
   /** Secret that signs previews, payment requests and notifications; empty: one made once and kept. */
   paymentSecret: string;
+  /** Daily sign-in: whether it is on, and the points one sign-in gives. */
+  signin: { open: boolean; points: number };
+  /** Commission rates (percent) of a promoter on orders of the members one, two and three levels below. */
+  inviterRates: number[];
   /** Whether registration by mobile number is offered. */
   smsRegister: boolean;
   /** Seconds before another SMS code may be sent to the same number. */
@@ -72,6 +76,8 @@ export interface MallConfig {
   returnConfirmDays: number;
   /** Whether the operator's demo page (/demo/operator) is served: never on a public mall. */
   demoPages: boolean;
+  /** How far from a position the nearby search finds stores, in kilometres. */
+  nearbyRadiusKm: number;
 }
 
 export interface ContentOrigins {
@@ -166,14 +172,31 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): MallConfig {
     baiduAk: env.BAIDU_AK ?? '',
     paymentCodes: env.PAYMENT_CODES ? list(env.PAYMENT_CODES) : PAYMENT_CODES,
     paymentSecret: env.PAYMENT_SECRET ?? '',
+    signin: { open: env.SIGNIN_OPEN !== '0', points: positive(env, 'SIGNIN_POINTS', 5) },
+    inviterRates: inviterRates(env.INVITER_RATES ?? '3,2,1'),
     smsRegister: (env.SMS_REGISTER ?? '1') === '1',
     smsTime: positive(env, 'SMS_TIME', 60),
     smsGateway: { url: gatewayUrl(env.SMS_GATEWAY_URL ?? ''), key: env.SMS_GATEWAY_KEY ?? '' },
     returnDelayDays: natural(env, 'RETURN_DELAY', 5),
     returnConfirmDays: natural(env, 'RETURN_CONFIRM', 7),
     demoPages: env.DEMO_PAGES === '1',
+    nearbyRadiusKm: positive(env, 'NEARBY_RADIUS_KM', 50),
   };
 }
+
+/** Up to three percentages from 0 to 100 ("3,2,1"); anything else stops the start. */
+function inviterRates(text: string): number[] {
+  const rates = list(text).map(Number);
+  if (rates.length > 3 || rates.some((rate) => !Number.isInteger(rate) || rate < 0 || rate > 100))
+    throw new Error('INVITER_RATES must be up to three whole percentages such as 3,2,1');
+  return rates;
+}
+
+/** The commission settings of the member promotion programme. */
+export const commissionRule = (config: MallConfig) => ({
+  open: config.inviterOpen,
+  rates: config.inviterRates,
+});
 
 /** The entries of a comma-separated setting, without blanks. */
 function list(value: string | undefined): string[] {

@@ -103,6 +103,17 @@ export async function buy(
 
 /** Opens the payment page with a ticket for the ticked balances; answers where it sent the buyer. */
 export async function payPage(mall: TestMall, buyer: OrderBuyer, paySn: string, pd: boolean, rcb = false) {
+  return (await payPageOpener(mall, buyer, paySn, pd, rcb))();
+}
+
+/** Takes a payment ticket now; answers the opening of the payment page with it, for later. */
+export async function payPageOpener(
+  mall: TestMall,
+  buyer: OrderBuyer,
+  paySn: string,
+  pd: boolean,
+  rcb = false,
+) {
   const ticket = await mall.post('/Memberpayment/pay_ticket.html', {
     key: buyer.key,
     pay_sn: paySn,
@@ -113,8 +124,10 @@ export async function payPage(mall: TestMall, buyer: OrderBuyer, paySn: string, 
   });
   const value = (ticket.result as { ticket: string }).ticket;
   const s = `mobile/Memberpayment/pay_new/key/${value}/pay_sn/${paySn}/password//rcb_pay/${rcb ? 1 : 0}/pd_pay/${pd ? 1 : 0}/payment_code/alipay_h5`;
-  const page = await mall.app.inject({ method: 'GET', url: `/?s=${s}` });
-  return String(page.headers.location ?? '');
+  return async () => {
+    const page = await mall.app.inject({ method: 'GET', url: `/?s=${s}` });
+    return String(page.headers.location ?? '');
+  };
 }
 
 /** A paid order: bought and paid from the pre-deposit (the buyer needs enough of it). */

@@ -1,14 +1,17 @@
 import { spawn, type ChildProcess } from 'node:child_process';
-import { randomBytes } from 'node:crypto';
+import { createHash, randomBytes } from 'node:crypto';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
+import type { Insertable } from 'kysely';
 import pg from 'pg';
 import { buildApp } from './app';
 import { loadConfig, type MallConfig } from './config';
 import { migrate, openDatabase, type Db } from './db/database';
 import { seedDatabase } from './db/seed/index';
+import { hashPassword } from './db/passwords';
+import type { MemberTable } from './db/schema';
 import { issueToken } from './http/tokens';
 
 export interface TestMall {
@@ -181,4 +184,56 @@ export async function openServer(config: MallConfig, env: NodeJS.ProcessEnv = {}
       return server.exited;
     },
   };
+}
+
+/** A new member of a test mall with the given columns (a pay password "123456" when asked), and its token. */
+export async function newMember(
+  mall: TestMall,
+  values: Partial<Insertable<MemberTable>> & { payPassword?: boolean } = {},
+): Promise<{ id: number; name: string; key: string }> {
+  const { payPassword, ...columns } = values;
+  const name = `m_${randomBytes(5).toString('hex')}`;
+  const row = await mall.db
+    .insertInto('member')
+    .values({
+      member_name: name,
+      member_state: 1,
+      member_paypwd: payPassword ? await hashPassword('123456') : '',
+      ...columns,
+    })
+    .returning('member_id')
+    .executeTakeFirstOrThrow();
+  return { id: row.member_id, name, key: await mall.buyerToken(name) };
+}
+
+/** Gives a client a captcha picture whose answer is "abcd"; answers the cookie to send. */
+export async function captchaCookie(mall: TestMall): Promise<string> {
+  const session = randomBytes(32).toString('hex');
+  const now = Math.floor(Date.now() / 1000);
+  await mall.db
+    .insertInto('captcha')
+    .values({
+      session_hash: createHash('sha256').update(session).digest('hex'),
+      answer: 'abcd',
+      expires_at: now + 300,
+      created_at: now,
+    })
+    .execute();
+  return `mall_sid=${session}`;
+}
+
+/** A POST of form fields with a cookie, answering the parsed JSON. */
+export async function postWithCookie(
+  mall: TestMall,
+  route: string,
+  fields: Record<string, string | number>,
+  cookie: string,
+): Promise<Record<string, unknown>> {
+  const response = await mall.app.inject({
+    method: 'POST',
+    url: `/api${route}`,
+    headers: { 'content-type': 'application/x-www-form-urlencoded', cookie },
+    payload: new URLSearchParams(Object.entries(fields).map(([k, v]) => [k, String(v)])).toString(),
+  });
+  return response.json();
 }

@@ -12,6 +12,8 @@ export const ApiUrl: string = (env.VITE_API_URL || `${origin}/api`).replace(/\/$
 export const WapSiteUrl: string = (env.VITE_WAP_SITE_URL || `${origin}/wap`).replace(/\/$/, '');
 /** Base address of the API for the shell's own screens; ends with a slash. */
 export const host: string = env.VITE_HOST || `${ApiUrl}/`;
+/** The store picture folder: a store's logo is this + store id + "/" + its file name. Ends with a slash. */
+export const StorePicUrl: string = env.VITE_STORE_PIC_URL || `${origin}/upload/store/`;
 export const appId: string = __APP_ID__;
 export const appKey: string = __APP_KEY__;
 /** Default number of rows per page of a list. */

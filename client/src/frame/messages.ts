@@ -1,18 +1,21 @@
 import type { MessageForm } from '../core/answer';
 
-// The ways the app speaks to the user. Vant's boxes load with the first message a screen shows:
-// most screens are opened and left without one, and need not carry them.
-const boxes = () => import('./message-boxes');
+// The ways the app speaks to the user. Vant's boxes load with the first message of their kind a
+// screen shows: most screens are opened and left without one, and need not carry them.
+const toastBox = () => import('./toast-box');
+const dialogBox = () => import('./dialog-box');
 
 /** A text in a small box that vanishes after 2 seconds; lines of `text` stay lines. No text, no box. */
 export function toast(text: string): void {
   if (!text) return;
-  void boxes().then(({ showToast }) => showToast({ message: text, duration: 2000, wordBreak: 'break-word' }));
+  void toastBox().then(({ showToast }) =>
+    showToast({ message: text, duration: 2000, wordBreak: 'break-word' }),
+  );
 }
 
 /** A dialog with the single button "我知道了". */
 export function dialog(text: string): Promise<void> {
-  return boxes()
+  return dialogBox()
     .then(({ showDialog }) => showDialog({ message: text, confirmButtonText: '我知道了' }))
     .then(() => undefined);
 }
@@ -26,7 +29,7 @@ export function confirm(
   buttons: [string, string] = ['确定', '取消'],
   note?: string,
 ): Promise<boolean> {
-  return boxes()
+  return dialogBox()
     .then(({ showConfirmDialog }) =>
       showConfirmDialog({
         ...(note ? { title: text, message: note } : { message: text }),

@@ -13,12 +13,19 @@ export interface ServerProcess {
   stop(): Promise<void>;
 }
 
+/** The browser storage entries a login screen leaves. */
+export type StoredLogin = Record<string, string>;
+
 export interface RunningMall extends ServerProcess {
   /** Records of the seeded catalogue the benches open. */
   product: { goodsId: number; storeId: number; classId: number };
+  /** A shown article of the seeded mall and its class. */
+  article: { articleId: number; articleClassId: number };
   keyword: string;
-  /** A new login token of the demo buyer, as the login screen stores it. */
-  buyerLogin(): Promise<{ key: string; username: string }>;
+  /** A new login of the demo buyer: what the login screen stores. */
+  buyerLogin(): Promise<StoredLogin>;
+  /** A new login of the demo seller: what the seller login screen stores. */
+  sellerLogin(): Promise<StoredLogin>;
 }
 
 /** Starts a TypeScript server script with tsx (its port in PORT) and waits until `readyPath` answers. */
@@ -82,27 +89,55 @@ export async function startMall(): Promise<RunningMall> {
        WHERE goods_state = 1 AND goods_name LIKE ? ORDER BY goods_salenum DESC LIMIT 1`,
     )
     .get(`%${KEYWORD}%`) as RunningMall['product'] | undefined;
+  const article = db
+    .prepare(
+      `SELECT article_id AS articleId, ac_id AS articleClassId FROM article
+       WHERE article_show = 1 ORDER BY article_sort, article_id LIMIT 1`,
+    )
+    .get() as RunningMall['article'] | undefined;
   db.close();
   if (!product) throw new Error(`the seeded catalogue has no product named with "${KEYWORD}"`);
+  if (!article) throw new Error('the seeded mall has no shown article');
   return {
     ...server,
     product,
+    article,
     keyword: KEYWORD,
     async buyerLogin() {
       const { name, password } = loadConfig().demoBuyer;
-      const response = await fetch(`${server.origin}/api/login/index.html`, {
-        method: 'POST',
-        body: new URLSearchParams({ username: name, password, client: 'wap' }),
-      });
-      const answer = (await response.json()) as { result?: { key?: string; username?: string } };
-      if (!answer.result?.key) throw new Error(`the demo buyer could not log in: ${JSON.stringify(answer)}`);
-      return { key: answer.result.key, username: answer.result.username ?? name };
+      const body = { username: name, password, client: 'wap' };
+      const result = await logIn(server.origin, '/login/index.html', body, 'demo buyer');
+      return { key: result.key, username: result.username ?? name };
+    },
+    async sellerLogin() {
+      const { name, password } = loadConfig().demoSeller;
+      const body = { seller_name: name, password, client: 'wap' };
+      const result = await logIn(server.origin, '/sellerlogin/index.html', body, 'demo seller');
+      return {
+        seller_key: result.key,
+        seller_name: result.seller_name ?? name,
+        store_name: result.store_name ?? '',
+      };
     },
     async stop() {
       await server.stop();
       fs.rmSync(dataDir, { recursive: true, force: true });
     },
   };
+}
+
+/** Logs in through a login route; its answer's result, which holds the new token as `key`. */
+async function logIn(
+  origin: string,
+  route: string,
+  body: Record<string, string>,
+  who: string,
+): Promise<{ key: string } & Record<string, string | undefined>> {
+  const response = await fetch(`${origin}/api${route}`, { method: 'POST', body: new URLSearchParams(body) });
+  const answer = (await response.json()) as { result?: Record<string, string | undefined> };
+  const key = answer.result?.key;
+  if (!key) throw new Error(`the ${who} could not log in: ${JSON.stringify(answer)}`);
+  return { ...answer.result, key };
 }
 
 /** The launch screen, mall home, product list and product detail: the pages with paint budgets. */

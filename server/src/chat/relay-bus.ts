@@ -51,7 +51,9 @@ export function relayBetweenWorkers(): void {
   cluster.on('message', (sender, message: unknown) => {
     if (!isWorkerRelay(message)) return;
     for (const worker of Object.values(cluster.workers ?? {})) {
-      if (worker && worker !== sender && worker.isConnected()) worker.send(message);
+      // A worker dying meanwhile refuses the message; its replacement has no listeners to miss it, and
+      // without the callback the refusal would be thrown in the primary and stop the server.
+      if (worker && worker !== sender && worker.isConnected()) worker.send(message, () => undefined);
     }
   });
 }

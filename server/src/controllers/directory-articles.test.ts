@@ -38,7 +38,7 @@ describe('store directory', () => {
     ]);
 
     const all = (await wrapped('/Shop')).envelope?.result as Json;
-    expect(all.store_list).toHaveLength(7);
+    expect(all.store_list).toHaveLength(12);
     expect(all.store_list[0]).toMatchObject({
       store_name: 'Tolvane自营旗舰店',
       store_address: expect.any(String),

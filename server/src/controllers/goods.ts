@@ -4,7 +4,15 @@ import { evaluationPage, MESSAGES as EVALUATION_MESSAGES, parseKind } from '../d
 import { MESSAGES as AREA_MESSAGES } from '../domain/areas';
 import { isFavorite } from '../domain/favorites';
 import { provinceOf } from '../domain/freight';
-import { goodsDetail, itemDelivery, MESSAGES, sellableItem } from '../domain/goods-detail';
+import {
+  descriptionHtml,
+  goodsDetail,
+  itemDelivery,
+  MESSAGES,
+  productItemIds,
+  sellableItem,
+} from '../domain/goods-detail';
+import { recordBrowse } from '../domain/goods-browse';
 import { action, defineController, raw } from '../http/controller';
 import { fail, ok, okPage } from '../http/envelope';
 import { field } from '../http/fields';
@@ -37,6 +45,7 @@ export default defineController('Goods', {
 
   // The product detail, counted as a view of the item. All but the favourite mark is the same for
   // every visitor and kept a few seconds; a visitor, or an unknown token, sees no favourite mark.
+  // A buyer's view joins the buyer's browse history.
   goods_detail: action({
     login: 'member-if-any',
     fields: {
@@ -58,6 +67,7 @@ export default defineController('Goods', {
         ? await withMark(await isFavorite(db, member.member_id, 'goods', input.goods_id))
         : await sharedAnswers.answer(request.headers, `visitor ${key}`, () => withMark(false));
       views.count(input.goods_id);
+      if (member) await recordBrowse(db, member.member_id, input.goods_id);
       return answer;
     },
   }),
@@ -77,15 +87,8 @@ export default defineController('Goods', {
   goods_body: action({
     fields: { goods_id: goodsId },
     refusal: (message) => fragment(`<p>${message}</p>`, 404),
-    run: async ({ db, input, origin }) => {
-      const item = await sellableItem(db, input.goods_id);
-      const common = await db
-        .selectFrom('goods_common')
-        .select('goods_body')
-        .where('goods_commonid', '=', item.goods_commonid)
-        .executeTakeFirstOrThrow();
-      return fragment(common.goods_body.replace(/(\ssrc=")\/upload\//g, `$1${origin}/upload/`));
-    },
+    run: async ({ db, input, picture }) =>
+      fragment(descriptionHtml((await sellableItem(db, input.goods_id)).goods_body, picture)),
   }),
 
   // A page of the product's evaluations of one kind ('' all, 1 good, 2 middle, 3 bad, 4 with pictures).
@@ -96,20 +99,9 @@ export default defineController('Goods', {
       paging: field.paging(10),
     },
     run: async ({ db, input, picture }) => {
-      const goods = await db
-        .selectFrom('goods')
-        .select('goods_commonid')
-        .where('goods_id', '=', input.goods_id)
-        .executeTakeFirst();
-      if (!goods) return fail(MESSAGES.missing);
-      const items = await db
-        .selectFrom('goods')
-        .select('goods_id')
-        .where('goods_commonid', '=', goods.goods_commonid)
-        .execute();
       const page = await evaluationPage(
         db,
-        items.map((g) => g.goods_id),
+        await productItemIds(db, input.goods_id),
         input.type,
         input.paging,
         picture,

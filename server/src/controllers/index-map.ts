@@ -1,17 +1,10 @@
 import { geocode, placeSearch } from '../domain/map-places';
 import { action, defineController } from '../http/controller';
-import { fail, ok } from '../http/envelope';
+import { ok } from '../http/envelope';
 import { field } from '../http/fields';
+import { degrees } from './point-fields';
 
 // The map service's routes of the Index controller: the vendor key, place search and reverse geocoding.
-
-const MESSAGES = { point: '坐标不正确' } as const;
-
-const degrees = (limit: number) =>
-  field.parsed(`decimal degrees within ±${limit}: "${MESSAGES.point}"`, 30, (text) => {
-    const value = /^\s*-?\d{1,3}(\.\d+)?\s*$/.test(text) ? Number(text) : NaN;
-    return Math.abs(value) <= limit ? value : NaN;
-  });
 
 export default defineController('Index', {
   /** The vendor map's key; empty when the mall draws its own map. */
@@ -24,9 +17,6 @@ export default defineController('Index', {
 
   geocoder: action({
     fields: { lng: degrees(180), lat: degrees(90) },
-    run: async ({ db, input }) =>
-      Number.isNaN(input.lng) || Number.isNaN(input.lat)
-        ? fail(MESSAGES.point)
-        : ok(await geocode(db, input.lng, input.lat)),
+    run: async ({ db, input }) => ok(await geocode(db, input.lng, input.lat)),
   }),
 });

@@ -26,6 +26,12 @@ import sellerlogin from './sellerlogin';
 import sellerindex from './sellerindex';
 import sellergoods from './sellergoods';
 import sellerchat from './sellerchat';
+import memberfund from './memberfund';
+import recharge from './recharge';
+import memberpoints from './memberpoints';
+import membersignin from './membersignin';
+import memberinviter from './memberinviter';
+import membergoodsbrowse from './membergoodsbrowse';
 import memberaccount from './memberaccount';
 import memberfeedback from './memberfeedback';
 import documentController from './document';
@@ -39,6 +45,11 @@ import memberevaluate from './memberevaluate';
 import memberrefund from './memberrefund';
 import memberreturn from './memberreturn';
 import memberpintuan from './memberpintuan';
+import shopnearby from './shopnearby';
+import sellerorder from './sellerorder';
+import sellerexpress from './sellerexpress';
+import showcaseGoods from './showcase-goods';
+import cart from './cart';
 import sellerapply from './sellerapply';
 
 /** Every API controller; a new controller is one more line here. */
@@ -70,6 +81,12 @@ export const controllers: Controller[] = [
   sellerindex,
   sellergoods,
   sellerchat,
+  memberfund,
+  recharge,
+  memberpoints,
+  membersignin,
+  memberinviter,
+  membergoodsbrowse,
   memberaccount,
   memberfeedback,
   documentController,
@@ -83,5 +100,10 @@ export const controllers: Controller[] = [
   memberrefund,
   memberreturn,
   memberpintuan,
+  shopnearby,
+  sellerorder,
+  sellerexpress,
+  showcaseGoods,
+  cart,
   sellerapply,
 ];

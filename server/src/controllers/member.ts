@@ -1,12 +1,22 @@
 import type { MemberIndex } from '../../../contract/member';
+import { assetSummary } from '../domain/asset-logs';
 import { memberFavoriteCount } from '../domain/favorites';
 import { memberSummary } from '../domain/members';
 import { orderCounts } from '../domain/order-counts';
+import { money } from '../domain/money';
 import { editProfile, MESSAGES as PROFILE_MESSAGES, profileOf, setAvatar } from '../domain/profile';
 import { action, defineController } from '../http/controller';
 import { ok } from '../http/envelope';
 import { field } from '../http/fields';
 import { fileOf, imageUpload, saveImage } from '../http/uploads';
+
+/** The figures `my_asset` may be asked for one at a time. */
+const ASSET_FIELDS = {
+  predepoit: 'predepoit',
+  available_rc_balance: 'available_rc_balance',
+  voucher: 'voucher',
+  point: 'point',
+} as const;
 
 export default defineController('Member', {
   /** The member centre home: the account, favourites counts, orders waiting by state, the inviter switch. */
@@ -16,6 +26,7 @@ export default defineController('Member', {
       ok<MemberIndex>({
         member_info: {
           ...memberSummary(member, picture),
+          predepoit: money(member.available_predeposit),
           favorites_goods: await memberFavoriteCount(db, member.member_id, 'goods'),
           favorites_store: await memberFavoriteCount(db, member.member_id, 'store'),
           ...(await orderCounts(db, member.member_id)),
@@ -58,6 +69,16 @@ export default defineController('Member', {
       const stored = await saveImage(config.dataDir, fileOf(files, 'memberavatar'), 'avatar');
       await setAvatar(db, member.member_id, stored);
       return ok(picture(stored));
+    },
+  }),
+
+  /** The asset summary: both balances, usable vouchers and points; `fields` names one of them alone. */
+  my_asset: action({
+    login: 'member',
+    fields: { fields: field.choice({ '': null, ...ASSET_FIELDS }, '参数错误') },
+    run: async ({ db, member, input }) => {
+      const summary = await assetSummary(db, member.member_id);
+      return ok(input.fields ? { [input.fields]: summary[input.fields] } : summary);
     },
   }),
 });

@@ -1,6 +1,6 @@
-import { addFavoriteGoods, removeFavoriteGoods } from '../domain/favorites';
+import { addFavoriteGoods, favoriteGoodsPage, removeFavoriteGoods } from '../domain/favorites';
 import { action, defineController } from '../http/controller';
-import { ok } from '../http/envelope';
+import { ok, okPage } from '../http/envelope';
 import { field } from '../http/fields';
 
 export default defineController('Memberfavorites', {
@@ -20,6 +20,20 @@ export default defineController('Memberfavorites', {
     run: async ({ db, input, member }) => {
       await removeFavoriteGoods(db, member.member_id, input.fav_id);
       return ok(1);
+    },
+  }),
+
+  favorites_list: action({
+    login: 'member',
+    fields: { paging: field.paging(10) },
+    run: async ({ db, input, member, picture }) => {
+      const { favorites_list, hasmore } = await favoriteGoodsPage(
+        db,
+        member.member_id,
+        input.paging,
+        picture,
+      );
+      return okPage({ favorites_list }, hasmore);
     },
   }),
 });

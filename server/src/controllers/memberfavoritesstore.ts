@@ -1,6 +1,6 @@
-import { addFavoriteStore, removeFavoriteStore } from '../domain/favorites';
+import { addFavoriteStore, favoriteStorePage, removeFavoriteStore } from '../domain/favorites';
 import { action, defineController } from '../http/controller';
-import { ok } from '../http/envelope';
+import { ok, okPage } from '../http/envelope';
 import { field } from '../http/fields';
 
 export default defineController('Memberfavoritesstore', {
@@ -19,6 +19,20 @@ export default defineController('Memberfavoritesstore', {
     run: async ({ db, input, member }) => {
       await removeFavoriteStore(db, member.member_id, input.store_id);
       return ok(1);
+    },
+  }),
+
+  favorites_list: action({
+    login: 'member',
+    fields: { paging: field.paging(10) },
+    run: async ({ db, input, member, picture }) => {
+      const { favorites_list, hasmore } = await favoriteStorePage(
+        db,
+        member.member_id,
+        input.paging,
+        picture,
+      );
+      return okPage({ favorites_list }, hasmore);
     },
   }),
 });

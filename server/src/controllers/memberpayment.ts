@@ -20,6 +20,8 @@ export default defineController('Memberpayment', {
       pd_pay: field.flag(),
       rcb_pay: field.flag(),
       payment_code: field.text(20),
+      /** The payment page the ticket is for: the orders' (pay_new, the default) or a recharge's (pd_pay). */
+      action: field.choice({ '': '', pay_new: '', pd_pay: 'recharge' } as const, ORDER_MESSAGES.missing),
     },
     run: async ({ db, config, member, input }) =>
       ok({
@@ -31,6 +33,7 @@ export default defineController('Memberpayment', {
             pdPay: input.pd_pay,
             rcbPay: input.rcb_pay,
             paymentCode: input.payment_code,
+            kind: input.action,
           },
           input.password,
           config.paymentCodes,

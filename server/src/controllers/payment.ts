@@ -1,5 +1,6 @@
 import { acceptNotification } from '../domain/payment';
 import { signingSecret } from '../domain/signing';
+import { commissionRule } from '../config';
 import { action, defineController, raw } from '../http/controller';
 import { field } from '../http/fields';
 
@@ -17,7 +18,13 @@ export default defineController('Payment', {
     refusal: () => raw('fail', 'text/plain; charset=utf-8', 400),
     run: async ({ db, config, input }) => {
       const { sign, ...notification } = input;
-      await acceptNotification(db, await signingSecret(db, config), notification, sign);
+      await acceptNotification(
+        db,
+        await signingSecret(db, config),
+        notification,
+        sign,
+        commissionRule(config),
+      );
       return raw('success', 'text/plain; charset=utf-8');
     },
   }),

@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { endDueGroups } from '../domain/pintuan-endings';
 import { shipOrder } from '../domain/order-actions';
+import { sellerOrderDetail, sellerOrderPage } from '../domain/seller-orders';
 import { runOperator } from '../operator/run';
 import {
   balanceOf,
@@ -38,6 +39,23 @@ beforeAll(async () => {
 afterAll(() => mall.close());
 
 const now = () => Math.floor(Date.now() / 1000);
+
+/** Whether the seller's order list and detail offer to ship the order. */
+async function sellerMayShip(orderId: number): Promise<boolean> {
+  const { store_id } = await orderRow(mall, orderId);
+  const picture = (file: string) => file;
+  const page = await sellerOrderPage(
+    mall.db,
+    store_id,
+    { state: 'state_pay', orderKey: '' },
+    { offset: 0, pagesize: 100 },
+    picture,
+  );
+  const listed = page.order_list.find((o) => o.order_id === orderId);
+  const detail = await sellerOrderDetail(mall.db, store_id, orderId, picture);
+  expect(listed?.if_send).toBe(detail.if_send);
+  return detail.if_send;
+}
 
 /** A running activity of three people on the goods, two pieces a person, 24 hours a group. */
 async function activity(limits: { number?: number; hours?: number } = {}): Promise<number> {
@@ -160,8 +178,10 @@ describe('a group buy', () => {
         { expressId: null, shippingCode: '' },
       ),
     ).rejects.toThrow('拼团未成功，暂不能发货');
+    expect(await sellerMayShip(joined.orderId)).toBe(false);
 
     await groupOrder(third, pintuanId, group.pintuangroup_id);
+    expect(await sellerMayShip(joined.orderId)).toBe(true);
     expect(await groupOf(joined.orderId)).toMatchObject({ pintuangroup_joined: 3, pintuangroup_state: 2 });
     const [entry] = await myGroups(head);
     expect(entry).toMatchObject({ pintuangroup_state_text: '拼团成功', pintuangroup_surplus: 0 });

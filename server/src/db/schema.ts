@@ -26,6 +26,8 @@ export interface MemberTable {
   inviter_id: Num;
   member_state: Num;
   member_addtime: Num;
+  /** 1 = an approved promoter of the mall. */
+  inviter_state: Num;
   member_qq: Str;
   member_ww: Str;
   /** When the member last logged in (any way). */
@@ -77,6 +79,11 @@ export interface StoreTable {
   store_workingtime: Str;
   store_qq: Str;
   store_ww: Str;
+  /** The store's place in millionths of a degree; both 0 while it is not placed. */
+  store_lng: Num;
+  store_lat: Num;
+  /** The logistics companies the store ships with: express ids joined by "," (empty = none chosen). */
+  store_express: Str;
 }
 
 export interface TokenTable {
@@ -312,6 +319,8 @@ export interface VoucherTable {
   voucher_owner_id: Num;
   voucher_owner_name: Str;
   voucher_order_id: Num;
+  /** The 20-digit secret of a card voucher, which has no owner until it is typed; '' for others. */
+  voucher_pwd: Str;
 }
 
 /** Freight templates of a store. */
@@ -588,6 +597,8 @@ export interface OrderCommonTable {
   voucher_price: Num;
   voucher_code: Str;
   mansong_discount: Num;
+  /** The store's delivery address the order was sent from (daddress; 0 = none recorded). */
+  daddress_id: Num;
 }
 
 /** A line of an order. goods_type: 1 bought, 5 gift (pay price 0). Pay price: the line's share paid. */
@@ -654,6 +665,8 @@ export interface PayTicketTable {
   expires_at: Num;
   /** 0 until the payment page spends it. */
   used_at: Num;
+  /** What it pays: '' the orders of the payment number, 'recharge' a pre-deposit recharge. */
+  ticket_kind: Str;
 }
 
 /** An online payment asked of a provider. State: 0 open, 1 paid. */
@@ -667,6 +680,8 @@ export interface PaymentTradeTable {
   trade_state: Num;
   created_at: Num;
   paid_at: Num;
+  /** What it pays: '' the orders of the payment number, 'recharge' a pre-deposit recharge. */
+  trade_kind: Str;
 }
 
 /** Places the map service finds: area centres (is_centre 1) and named places of a city. */
@@ -709,6 +724,97 @@ export interface ChatMsgTable {
   f_del: Num;
   t_del: Num;
   relayed: Num;
+}
+
+/** A withdrawal of pre-deposit. State: 0 waiting (the amount frozen), 1 paid out, 2 refused. */
+export interface PdCashTable {
+  pdc_id: Generated<number>;
+  pdc_sn: Str;
+  pdc_member_id: Num;
+  pdc_member_name: Str;
+  pdc_amount: Num;
+  pdc_bank_name: Str;
+  pdc_bank_no: Str;
+  pdc_bank_user: Str;
+  pdc_mobile: Str;
+  pdc_addtime: Num;
+  pdc_payment_state: Num;
+  /** When it was paid out or refused. */
+  pdc_payment_time: Num;
+  pdc_payment_admin: Str;
+  pdc_refuse_reason: Str;
+}
+
+/** A recharge of the pre-deposit by an online payment; its number is the payment number. State: 0 unpaid, 1 paid. */
+export interface PdRechargeTable {
+  pdr_id: Generated<number>;
+  pdr_sn: Str;
+  pdr_member_id: Num;
+  pdr_member_name: Str;
+  pdr_amount: Num;
+  pdr_payment_code: Str;
+  pdr_payment_name: Str;
+  pdr_trade_sn: Str;
+  pdr_addtime: Num;
+  pdr_payment_state: Num;
+  pdr_payment_time: Num;
+}
+
+/** A platform recharge card. State: 0 unused, 1 loaded (by the member, at rc_tsused). */
+export interface RechargecardTable {
+  rc_id: Generated<number>;
+  rc_sn: Str;
+  rc_denomination: Num;
+  rc_batchflag: Str;
+  rc_tscreated: Num;
+  rc_state: Num;
+  rc_tsused: Num;
+  rc_member_id: Num;
+  rc_member_name: Str;
+}
+
+/** Changes of a member's points, signed; the stage names the kind ('signin', 'voucher' ...). */
+export interface PointsLogTable {
+  pl_id: Generated<number>;
+  pl_memberid: Num;
+  pl_membername: Str;
+  pl_points: Num;
+  pl_addtime: Num;
+  pl_desc: Str;
+  pl_stage: Str;
+}
+
+/** A daily sign-in; sl_day is the date (UTC+8) as "2026-12-24", one per member and day. */
+export interface SigninTable {
+  sl_id: Generated<number>;
+  sl_memberid: Num;
+  sl_membername: Str;
+  sl_day: Str;
+  sl_addtime: Num;
+  sl_points: Num;
+}
+
+/** A promoter's commission on an invited member's paid order (level 1–3 below the promoter; ratio in percent). */
+export interface OrderInviterTable {
+  orderinviter_id: Generated<number>;
+  orderinviter_member_id: Num;
+  orderinviter_member_name: Str;
+  orderinviter_order_id: Num;
+  orderinviter_order_sn: Str;
+  orderinviter_buyer_name: Str;
+  orderinviter_level: Num;
+  orderinviter_ratio: Num;
+  orderinviter_goods_amount: Num;
+  orderinviter_money: Num;
+  orderinviter_addtime: Num;
+}
+
+/** A goods item a member viewed; the newest view has the highest browse_id. */
+export interface GoodsBrowseTable {
+  browse_id: Generated<number>;
+  member_id: Num;
+  goods_id: Num;
+  browsetime: Num;
 }
 
 /**
@@ -938,6 +1044,20 @@ export interface PintuanMemberTable {
   join_time: Num;
 }
 
+/** An address a store ships from; the one with is_default 1 is the sender of its deliveries. */
+export interface DaddressTable {
+  daddress_id: Generated<number>;
+  store_id: Num;
+  /** The contact person. */
+  seller_name: Str;
+  telphone: Str;
+  area_id: Num;
+  city_id: Num;
+  area_info: Str;
+  address: Str;
+  is_default: Num;
+}
+
 /**
  * A member's application to open a store. joinin_state: 1 to fill in (anew, or refused with the
  * reason in joinin_message), 4 waiting for review, 5 approved and waiting for the fee's proof
@@ -1025,6 +1145,13 @@ export interface Database {
   map_place: MapPlaceTable;
   store_grade: StoreGradeTable;
   chat_msg: ChatMsgTable;
+  pd_cash: PdCashTable;
+  pd_recharge: PdRechargeTable;
+  rechargecard: RechargecardTable;
+  points_log: PointsLogTable;
+  signin: SigninTable;
+  order_inviter: OrderInviterTable;
+  goods_browse: GoodsBrowseTable;
   sms_code: SmsCodeTable;
   sms_outbox: SmsOutboxTable;
   member_verify: MemberVerifyTable;
@@ -1043,6 +1170,7 @@ export interface Database {
   member_upload: MemberUploadTable;
   pintuan_group: PintuanGroupTable;
   pintuan_member: PintuanMemberTable;
+  daddress: DaddressTable;
   store_joinin: StoreJoininTable;
   store_bind_class: StoreBindClassTable;
 }

@@ -1,4 +1,4 @@
-import type { MallConfig } from '../config';
+import { commissionRule, type MallConfig } from '../config';
 import type { Db } from '../db/database';
 import { startingAddress } from '../domain/addresses';
 import { addToCart } from '../domain/cart';
@@ -110,7 +110,7 @@ export async function payOnline(buyer: DemoBuyer, paySn: string): Promise<void> 
   const secret = await signingSecret(db, config);
   const choices = { paySn, pdPay: false, rcbPay: false, paymentCode: config.paymentCodes[0] };
   const ticket = await issueTicket(db, member, choices, '', config.paymentCodes);
-  const outcome = await payWithTicket(db, ticket, paySn);
+  const outcome = await payWithTicket(db, ticket, paySn, commissionRule(config));
   if (outcome.paid) return;
   const notification = {
     trade_no: outcome.trade.trade_no,
@@ -118,5 +118,11 @@ export async function payOnline(buyer: DemoBuyer, paySn: string): Promise<void> 
     amount: money(outcome.trade.amount),
     trade_status: PAID_STATUS,
   };
-  await acceptNotification(db, secret, notification, signNotification(secret, notification));
+  await acceptNotification(
+    db,
+    secret,
+    notification,
+    signNotification(secret, notification),
+    commissionRule(config),
+  );
 }

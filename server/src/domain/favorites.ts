@@ -3,6 +3,8 @@ import type { Db } from '../db/database';
 import { UserError } from './errors';
 import { nowSeconds } from './clock';
 import { currentPrices } from './promotions';
+import { money } from './money';
+import { pageOf, type PageRequest } from './paging';
 
 // A member's favourite goods and stores. A favourite is one row per member and thing (a unique
 // index); a store's favourite count `store.store_collect` moves with its rows in one transaction.
@@ -135,4 +137,82 @@ export async function removeFavoriteStore(db: Db, memberId: number, storeId: num
       .where('store_id', '=', storeId)
       .execute();
   });
+}
+
+/** A page of the member's favourite goods, newest first, at their prices now. */
+export async function favoriteGoodsPage(
+  db: Db,
+  memberId: number,
+  page: PageRequest,
+  picture: (path: string) => string,
+) {
+  const { rows, hasmore } = await pageOf(
+    db
+      .selectFrom('favorites')
+      .innerJoin('goods', 'goods.goods_id', 'favorites.fav_id')
+      .select([
+        'favorites.log_id',
+        'goods.goods_id',
+        'goods.goods_name',
+        'goods.goods_image',
+        'goods.goods_price',
+      ])
+      .where('favorites.member_id', '=', memberId)
+      .where('favorites.fav_type', '=', 'goods')
+      .orderBy('favorites.log_id', 'desc'),
+    page,
+  );
+  const prices = await currentPrices(db, rows);
+  const favorites_list = rows.map((g) => ({
+    fav_id: g.goods_id,
+    goods_id: g.goods_id,
+    goods_name: g.goods_name,
+    goods_image_url: picture(g.goods_image),
+    goods_price: money(prices.get(g.goods_id)?.price ?? g.goods_price),
+  }));
+  return { favorites_list, hasmore };
+}
+
+/** A page of the member's favourite stores, newest first, with their fans and goods on sale. */
+export async function favoriteStorePage(
+  db: Db,
+  memberId: number,
+  page: PageRequest,
+  picture: (path: string) => string,
+) {
+  const { rows, hasmore } = await pageOf(
+    db
+      .selectFrom('favorites')
+      .innerJoin('store', 'store.store_id', 'favorites.fav_id')
+      .select([
+        'favorites.log_id',
+        'store.store_id',
+        'store.store_name',
+        'store.store_avatar',
+        'store.store_collect',
+      ])
+      .where('favorites.member_id', '=', memberId)
+      .where('favorites.fav_type', '=', 'store')
+      .orderBy('favorites.log_id', 'desc'),
+    page,
+  );
+  const ids = rows.map((s) => s.store_id);
+  const counts = ids.length
+    ? await db
+        .selectFrom('goods_common')
+        .select(['store_id', (eb) => eb.fn.countAll<number>().as('n')])
+        .where('store_id', 'in', ids)
+        .where('goods_state', '=', 1)
+        .groupBy('store_id')
+        .execute()
+    : [];
+  const goodsCount = new Map(counts.map((c) => [c.store_id, Number(c.n)]));
+  const favorites_list = rows.map((s) => ({
+    store_id: s.store_id,
+    store_name: s.store_name,
+    store_avatar_url: picture(s.store_avatar),
+    store_collect: s.store_collect,
+    goods_count: goodsCount.get(s.store_id) ?? 0,
+  }));
+  return { favorites_list, hasmore };
 }

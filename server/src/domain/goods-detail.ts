@@ -65,6 +65,7 @@ function itemQuery(db: Db, goodsId: number) {
       'c.transport_id',
       'c.goods_freight',
       'c.goods_image as common_image',
+      'c.goods_body',
       's.store_name',
       's.store_state',
       's.area_id as store_area_id',
@@ -113,6 +114,7 @@ async function detailItem(db: Db, goodsId: number) {
       's.store_phone',
       's.store_avatar',
       's.store_logo',
+      's.store_collect',
       's.is_platform_store',
       's.member_id as store_member_id',
       's.member_name as store_member_name',
@@ -162,7 +164,43 @@ export async function itemDelivery(db: Db, item: Item, area: Province) {
   );
 }
 
-async function pictures(db: Db, item: Item, picture: Picture): Promise<string> {
+/** The ids of every item of the product a goods item belongs to; an unknown item is refused. */
+export async function productItemIds(db: Db, goodsId: number): Promise<number[]> {
+  const goods = await db
+    .selectFrom('goods')
+    .select('goods_commonid')
+    .where('goods_id', '=', goodsId)
+    .executeTakeFirst();
+  if (!goods) throw new UserError(MESSAGES.missing);
+  const items = await db
+    .selectFrom('goods')
+    .select('goods_id')
+    .where('goods_commonid', '=', goods.goods_commonid)
+    .execute();
+  return items.map((g) => g.goods_id);
+}
+
+/** A seller's description with its stored pictures ("/upload/...") at absolute addresses. */
+export function descriptionHtml(body: string, picture: Picture): string {
+  return body.replace(
+    /(\ssrc=")\/upload\/([^"]*)"/g,
+    (_, lead: string, path: string) => `${lead}${picture(path)}"`,
+  );
+}
+
+/** How many products a store has on sale (its "全部商品"). */
+export async function storeGoodsCount(db: Db, storeId: number): Promise<number> {
+  const row = await db
+    .selectFrom('goods')
+    .select((eb) => eb.fn.count<number>('goods_commonid').distinct().as('n'))
+    .where('store_id', '=', storeId)
+    .where('goods_state', '=', 1)
+    .executeTakeFirstOrThrow();
+  return Number(row.n);
+}
+
+/** The item's pictures, its own first, as addresses joined by ",". */
+export async function itemPictures(db: Db, item: Item, picture: Picture): Promise<string> {
   const rows = await db
     .selectFrom('goods_image')
     .select('image')
@@ -263,7 +301,7 @@ async function mansongInfo(db: Db, storeId: number, picture: Picture): Promise<M
   };
 }
 
-function storeInfo(item: DetailItem, picture: Picture): StoreInfo {
+function storeInfo(item: DetailItem, goodsCount: number, picture: Picture): StoreInfo {
   return {
     store_id: item.store_id,
     store_name: item.store_name,
@@ -273,6 +311,8 @@ function storeInfo(item: DetailItem, picture: Picture): StoreInfo {
     is_platform_store: item.is_platform_store === 1 ? '1' : '0',
     member_id: item.store_member_id,
     member_name: item.store_member_name,
+    goods_count: goodsCount,
+    store_collect: item.store_collect,
     store_credit: creditRecords(item, {
       store_desccredit: item.average_desccredit,
       store_servicecredit: item.average_servicecredit,
@@ -331,8 +371,9 @@ export async function goodsDetail(
     delivery,
     commend,
     pintuan,
+    goodsCount,
   ] = await Promise.all([
-    pictures(db, item, picture),
+    itemPictures(db, item, picture),
     promotionFields(db, item),
     discountFields(db, item.store_id),
     storeContracts(db, item.store_id, picture),
@@ -348,6 +389,7 @@ export async function goodsDetail(
     deliveryArea(db, item, options.areaId).then((area) => itemDelivery(db, item, area)),
     recommendations(db, item, picture),
     pintuanFields(db, item, options.shareId, picture),
+    storeGoodsCount(db, item.store_id),
   ]);
   const flag = (n: number) => (n ? '1' : '0');
 
@@ -382,6 +424,8 @@ export async function goodsDetail(
       ...discount,
       store_id: item.store_id,
       store_name: item.store_name,
+      goods_body: descriptionHtml(item.goods_body, picture),
+      mobile_body: '',
     },
     mansong_info: mansong,
     gift_array: gifts.get(item.goods_id) ?? [],
@@ -391,7 +435,7 @@ export async function goodsDetail(
     goods_hair_info: delivery,
     goods_evaluate_info: evaluations.summary,
     goods_eval_list: evaluations.latest,
-    store_info: storeInfo(item, picture),
+    store_info: storeInfo(item, goodsCount, picture),
     goods_commend_list: commend,
   };
 }

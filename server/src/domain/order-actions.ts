@@ -163,13 +163,26 @@ async function cancelClaimed(
 /**
  * Cancels an order with a reason: the buyer while it is unpaid or, paid on delivery, not shipped;
  * the seller while it is not shipped; the system while it is unpaid. Never while after-sales holds it.
+ * `onlyState` narrows it further to orders still in that state (the seller centre cancels unpaid
+ * orders only, so that a payment arriving first wins).
  */
-export async function cancelOrder(db: Db, orderId: number, actor: Actor, reason: string): Promise<void> {
+export async function cancelOrder(
+  db: Db,
+  orderId: number,
+  actor: Actor,
+  reason: string,
+  onlyState?: number,
+): Promise<void> {
   const text = reason.trim();
   if (text === '' || [...text].length > 50) throw new UserError(MESSAGES.reason);
   await db.transaction().execute(async (trx) => {
     const condition = (eb: Eb) =>
-      eb.and([eb('lock_state', '=', 0), actorsOrders(eb, actor), cancellable(eb, actor)]);
+      eb.and([
+        eb('lock_state', '=', 0),
+        actorsOrders(eb, actor),
+        cancellable(eb, actor),
+        ...(onlyState === undefined ? [] : [eb('order_state', '=', onlyState)]),
+      ]);
     const order = await cancelClaimed(trx, orderId, condition, actor, text);
     if (!order) throw await refusal(trx, orderId, actor, MESSAGES.cancel);
   });
@@ -230,6 +243,8 @@ export interface ShipmentInput {
   /** The logistics company, or null when the goods need no logistics. */
   expressId: number | null;
   shippingCode: string;
+  /** The store's delivery address it is sent from (0 or absent = none recorded). */
+  daddressId?: number;
 }
 
 /**
@@ -261,6 +276,12 @@ export async function shipOrder(
       .returning('order_id')
       .executeTakeFirst();
     if (!order) throw await refusal(trx, orderId, actor, MESSAGES.ship);
+    if (input.daddressId)
+      await trx
+        .updateTable('order_common')
+        .set({ daddress_id: input.daddressId })
+        .where('order_id', '=', orderId)
+        .execute();
     const event = express
       ? `卖家已发货，${express.express_name}已揽收，运单号：${code}`
       : '卖家已发货，本订单无需物流运输';

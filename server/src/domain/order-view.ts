@@ -75,7 +75,7 @@ async function storesOf(db: Db, storeIds: number[]) {
   return new Map(rows.map((r) => [r.store_id, r]));
 }
 
-async function linesOf(db: Db, orderIds: number[]): Promise<Map<number, Line[]>> {
+export async function linesOf(db: Db, orderIds: number[]): Promise<Map<number, Line[]>> {
   const rows = orderIds.length
     ? await db
         .selectFrom('order_goods')
@@ -89,10 +89,10 @@ async function linesOf(db: Db, orderIds: number[]): Promise<Map<number, Line[]>>
   return byOrder;
 }
 
-const bought = (lines: Line[]) => lines.filter((l) => l.goods_type !== GOODS_TYPE.gift);
+export const bought = (lines: Line[]) => lines.filter((l) => l.goods_type !== GOODS_TYPE.gift);
 
 /** A goods line as both order screens show it (the picture's name differs between them). */
-const lineFields = (l: Line) => ({
+export const lineFields = (l: Line) => ({
   rec_id: l.rec_id,
   goods_id: l.goods_id,
   goods_name: l.goods_name,
@@ -100,7 +100,7 @@ const lineFields = (l: Line) => ({
   goods_price: money(l.goods_price),
   goods_num: l.goods_num,
 });
-const gifts = (lines: Line[]) =>
+export const gifts = (lines: Line[]) =>
   lines
     .filter((l) => l.goods_type === GOODS_TYPE.gift)
     .map((l) => ({ goods_name: l.goods_name, goods_num: l.goods_num }));
@@ -209,7 +209,12 @@ export async function orderDetail(
   orderId: number,
   picture: Picture,
 ): Promise<OrderInfo> {
-  const order = await buyersOrder(db, memberId, orderId);
+  return orderDetailOf(db, await buyersOrder(db, memberId, orderId), picture);
+}
+
+/** The detail of an order its caller may see (the buyer's own, the seller's store's). */
+export async function orderDetailOf(db: Db, order: Order, picture: Picture): Promise<OrderInfo> {
+  const orderId = order.order_id;
   const [common, lines, stores, usage, tips] = await Promise.all([
     db.selectFrom('order_common').selectAll().where('order_id', '=', orderId).executeTakeFirst(),
     linesOf(db, [orderId]),
@@ -261,7 +266,11 @@ export async function orderDetail(
 
 /** The latest tracking event of the buyer's order, when it has one to follow. */
 export async function currentDelivery(db: Db, memberId: number, orderId: number): Promise<CurrentDelivery> {
-  const order = await buyersOrder(db, memberId, orderId);
+  return currentDeliveryOf(db, await buyersOrder(db, memberId, orderId));
+}
+
+/** The latest tracking event of an order its caller may see. */
+export async function currentDeliveryOf(db: Db, order: Order): Promise<CurrentDelivery> {
   if (!orderFlags(order).if_deliver) return {};
   const [latest] = await tracker.trace(db, await shipmentOf(db, order));
   return latest ? { deliver_info: { context: latest.context, time: dateTimeText(latest.time) } } : {};
@@ -269,7 +278,11 @@ export async function currentDelivery(db: Db, memberId: number, orderId: number)
 
 /** The carrier, waybill and every tracking event of the buyer's order, or `err` saying why there are none. */
 export async function orderTracking(db: Db, memberId: number, orderId: number): Promise<OrderTracking> {
-  const order = await buyersOrder(db, memberId, orderId);
+  return orderTrackingOf(db, await buyersOrder(db, memberId, orderId));
+}
+
+/** The tracking of an order its caller may see. */
+export async function orderTrackingOf(db: Db, order: Order): Promise<OrderTracking> {
   try {
     const shipment = await shipmentOf(db, order);
     const events = await tracker.trace(db, shipment);

@@ -1,6 +1,6 @@
 import { createHash, randomBytes } from 'node:crypto';
 import type { Db } from '../db/database';
-import { balancesOf, takePredeposit, takeRechargeCard } from './balances';
+import { balancesOf, creditPredeposit, takePredeposit, takeRechargeCard } from './balances';
 import { nowSeconds } from './clock';
 import { UserError } from './errors';
 import type { Member } from './members';
@@ -15,13 +15,16 @@ import {
   unpaidOrders,
   type UnpaidOrder,
 } from './orders';
+import { recordCommissions, type CommissionRule } from './inviter';
 import { checkPayPassword } from './pay-password';
+import { settleRecharge, unpaidRecharge } from './recharges';
 import { sign, signatureMatches } from './signing';
 
-// Paying the orders of a payment number. The payment sheet asks for a ticket (bound to the member,
-// the payment and the choices; single use, ten minutes); the payment page spends it, takes the
-// ticked balances and either settles the orders or opens an online trade with a provider. Only a
-// provider's notification with a good signature and amount marks a trade paid, once.
+// Paying the orders of a payment number, or a recharge. The payment sheet (or the recharge screen)
+// asks for a ticket (bound to the member, the payment, what it pays and the choices; single use, ten
+// minutes); the payment page spends it, takes the ticked balances (orders only) and either settles
+// the orders or opens an online trade with a provider. Only a provider's notification with a good
+// signature and amount marks a trade paid, once.
 
 export const MESSAGES = {
   method: '请选择支付方式',
@@ -50,18 +53,24 @@ export async function payInfo(db: Db, member: Member, paySn: string, paymentCode
   };
 }
 
+/** What a ticket or trade pays: the orders of a payment number (''), or a recharge. */
+export type PaymentKind = '' | 'recharge';
+
 export interface PayChoices {
   paySn: string;
   pdPay: boolean;
   rcbPay: boolean;
   paymentCode: string;
+  /** The orders by default; a recharge takes no balances. */
+  kind?: PaymentKind;
 }
 
 const hashTicket = (ticket: string) => createHash('sha256').update(ticket).digest('hex');
 
 /**
- * A ticket for the payment page. The payment must be the member's and unpaid, the method one of
- * those offered; a ticked balance needs the pay password.
+ * A ticket for the payment page. The payment (or recharge) must be the member's and unpaid, the
+ * method one of those offered; a ticked balance needs the pay password. A recharge is paid online
+ * only: its ticket takes no balances.
  */
 export async function issueTicket(
   db: Db,
@@ -71,8 +80,11 @@ export async function issueTicket(
   paymentCodes: string[],
 ): Promise<string> {
   if (!paymentCodes.includes(choices.paymentCode)) throw new UserError(MESSAGES.method);
-  await payableOrders(db, member.member_id, choices.paySn);
-  if (choices.pdPay || choices.rcbPay) await checkPayPassword(db, member, password);
+  const kind = choices.kind ?? '';
+  const balances = kind === '' && { pd: choices.pdPay, rcb: choices.rcbPay };
+  if (kind === 'recharge') await unpaidRecharge(db, member.member_id, choices.paySn);
+  else await payableOrders(db, member.member_id, choices.paySn);
+  if (balances && (balances.pd || balances.rcb)) await checkPayPassword(db, member, password);
   const ticket = randomBytes(32).toString('hex');
   const now = nowSeconds();
   await db
@@ -85,9 +97,10 @@ export async function issueTicket(
       ticket_hash: hashTicket(ticket),
       member_id: member.member_id,
       pay_sn: choices.paySn,
-      pd_pay: choices.pdPay ? 1 : 0,
-      rcb_pay: choices.rcbPay ? 1 : 0,
+      pd_pay: balances && balances.pd ? 1 : 0,
+      rcb_pay: balances && balances.rcb ? 1 : 0,
       payment_code: choices.paymentCode,
+      ticket_kind: kind,
       created_at: now,
       expires_at: now + TICKET_SECONDS,
     })
@@ -96,7 +109,7 @@ export async function issueTicket(
 }
 
 /** Spends a ticket for the payment number inside the caller's transaction: its choices, once. */
-async function spendTicket(trx: Db, ticket: string, paySn: string) {
+async function spendTicket(trx: Db, ticket: string, paySn: string, kind: PaymentKind) {
   const now = nowSeconds();
   const hash = /^[0-9a-f]{64}$/.test(ticket) ? hashTicket(ticket) : '';
   const spent = await trx
@@ -104,6 +117,7 @@ async function spendTicket(trx: Db, ticket: string, paySn: string) {
     .set({ used_at: now })
     .where('ticket_hash', '=', hash)
     .where('pay_sn', '=', paySn)
+    .where('ticket_kind', '=', kind)
     .where('used_at', '=', 0)
     .where('expires_at', '>', now)
     .executeTakeFirst();
@@ -159,6 +173,28 @@ export interface Trade {
   payment_code: string;
 }
 
+/** Opens an online trade for an amount of a payment, inside the caller's transaction. */
+async function openTrade(
+  trx: Db,
+  memberId: number,
+  paySn: string,
+  amount: number,
+  paymentCode: string,
+  kind: PaymentKind,
+): Promise<Trade> {
+  const trade = {
+    trade_no: `T${paySn}${randomBytes(4).toString('hex')}`,
+    pay_sn: paySn,
+    amount,
+    payment_code: paymentCode,
+  };
+  await trx
+    .insertInto('payment_trade')
+    .values({ ...trade, member_id: memberId, trade_kind: kind, created_at: nowSeconds() })
+    .execute();
+  return trade;
+}
+
 export type PageOutcome = { paid: true; paySn: string } | { paid: false; trade: Trade };
 
 /**
@@ -166,9 +202,14 @@ export type PageOutcome = { paid: true; paySn: string } | { paid: false; trade: 
  * then pre-deposit, at most what is owed) and settles the orders when nothing is left to pay;
  * otherwise opens an online trade for the rest.
  */
-export async function payWithTicket(db: Db, ticket: string, paySn: string): Promise<PageOutcome> {
+export async function payWithTicket(
+  db: Db,
+  ticket: string,
+  paySn: string,
+  commission: CommissionRule,
+): Promise<PageOutcome> {
   return db.transaction().execute(async (trx) => {
-    const spent = await spendTicket(trx, ticket, paySn);
+    const spent = await spendTicket(trx, ticket, paySn, '');
     await lockUnpaidOrders(trx, paySn);
     const member = await trx
       .selectFrom('member')
@@ -180,26 +221,27 @@ export async function payWithTicket(db: Db, ticket: string, paySn: string): Prom
     if (spent.pd_pay === 1) await payFromBalance(trx, member, orders, 'pd', paySn);
     const owed = orders.reduce((sum, o) => sum + owedOf(o), 0);
     if (owed === 0) {
-      await payOrders(
+      const paid = await payOrders(
         trx,
         member,
         paySn,
         orders.map((o) => o.order_id),
         BALANCES,
       );
+      await recordCommissions(trx, paid, commission);
       return { paid: true, paySn };
     }
-    const trade = {
-      trade_no: `T${paySn}${randomBytes(4).toString('hex')}`,
-      pay_sn: paySn,
-      amount: owed,
-      payment_code: spent.payment_code,
-    };
-    await trx
-      .insertInto('payment_trade')
-      .values({ ...trade, member_id: member.member_id, created_at: nowSeconds() })
-      .execute();
+    const trade = await openTrade(trx, member.member_id, paySn, owed, spent.payment_code, '');
     return { paid: false, trade };
+  });
+}
+
+/** The payment page of a recharge, in one transaction: spends the ticket and opens the online trade. */
+export async function payRechargeWithTicket(db: Db, ticket: string, paySn: string): Promise<Trade> {
+  return db.transaction().execute(async (trx) => {
+    const spent = await spendTicket(trx, ticket, paySn, 'recharge');
+    const recharge = await unpaidRecharge(trx, spent.member_id, paySn);
+    return openTrade(trx, spent.member_id, paySn, recharge.pdr_amount, spent.payment_code, 'recharge');
   });
 }
 
@@ -222,7 +264,8 @@ export function signNotification(secret: string, n: Notification): string {
 /**
  * A provider's notification that a trade was paid. A good signature, a known trade and its exact
  * amount mark it paid, once: its orders still unpaid become paid; money for orders no longer
- * waiting (cancelled, or paid another way meanwhile) goes to the buyer's pre-deposit. Answers
+ * waiting (cancelled, or paid another way meanwhile) goes to the buyer's pre-deposit; a recharge's
+ * trade pays the recharge. Answers
  * whether this notification changed anything (a repeat does not).
  */
 export async function acceptNotification(
@@ -230,6 +273,7 @@ export async function acceptNotification(
   secret: string,
   n: Notification,
   signature: string,
+  commission: CommissionRule,
 ): Promise<boolean> {
   if (!signatureMatches(secret, 'payment_notify', notificationValues(n), signature))
     throw new UserError(MESSAGES.signature);
@@ -249,6 +293,10 @@ export async function acceptNotification(
       .where('trade_state', '=', 0)
       .executeTakeFirst();
     if (Number(marked.numUpdatedRows) === 0) return false;
+    if (trade.trade_kind === 'recharge') {
+      await settleRechargeTrade(trx, trade);
+      return true;
+    }
     await lockUnpaidOrders(trx, trade.pay_sn);
     const buyer = await trx
       .selectFrom('member')
@@ -263,8 +311,29 @@ export async function acceptNotification(
       covered += owedOf(order);
       settled.push(order.order_id);
     }
-    await payOrders(trx, buyer, trade.pay_sn, settled, trade.payment_code);
+    const paid = await payOrders(trx, buyer, trade.pay_sn, settled, trade.payment_code);
+    await recordCommissions(trx, paid, commission);
     await creditUnneeded(trx, buyer, trade.pay_sn, trade.amount - covered);
     return true;
   });
+}
+
+/**
+ * A paid trade of a recharge pays it; when another trade paid it already (the buyer paid twice),
+ * the money still reached the mall and goes to the pre-deposit.
+ */
+async function settleRechargeTrade(trx: Db, trade: Trade & { member_id: number }): Promise<void> {
+  if (await settleRecharge(trx, trade)) return;
+  const buyer = await trx
+    .selectFrom('member')
+    .select(['member_id', 'member_name'])
+    .where('member_id', '=', trade.member_id)
+    .executeTakeFirstOrThrow();
+  await creditPredeposit(
+    trx,
+    buyer,
+    trade.amount,
+    'recharge',
+    `充值单${trade.pay_sn}重复支付的款项已存入预存款，金额${money(trade.amount)}元`,
+  );
 }

@@ -157,15 +157,21 @@ export async function releasePlace(trx: Db, orderId: number): Promise<void> {
     .execute();
 }
 
-/** Refuses to ship an order whose group has not succeeded. */
-export async function refuseUnformedShipment(trx: Db, orderId: number): Promise<void> {
-  const held = await trx
+/** Of these orders, those held by a group that has not succeeded yet: they may not ship. */
+export async function unformedGroupOrders(db: Db, orderIds: number[]): Promise<Set<number>> {
+  if (orderIds.length === 0) return new Set();
+  const rows = await db
     .selectFrom('pintuan_member as m')
     .innerJoin('pintuan_group as g', 'g.pintuangroup_id', 'm.pintuangroup_id')
-    .select('m.pintuanorder_id')
-    .where('m.order_id', '=', orderId)
+    .select('m.order_id')
+    .where('m.order_id', 'in', orderIds)
     .where('m.member_state', '=', MEMBER_STATE.joined)
     .where('g.pintuangroup_state', '!=', GROUP_STATE.succeeded)
-    .executeTakeFirst();
-  if (held) throw new UserError(MESSAGES.notShipped);
+    .execute();
+  return new Set(rows.map((row) => row.order_id));
+}
+
+/** Refuses to ship an order whose group has not succeeded. */
+export async function refuseUnformedShipment(trx: Db, orderId: number): Promise<void> {
+  if ((await unformedGroupOrders(trx, [orderId])).size > 0) throw new UserError(MESSAGES.notShipped);
 }

@@ -122,3 +122,30 @@ export async function currentPrices(
     }),
   );
 }
+
+/** The time-limited sale running now on a goods item (the one ending first), with its pieces left. */
+export async function runningFlashSale(
+  db: Db,
+  goodsId: number,
+): Promise<{ price: number; left: number; end_time: number } | undefined> {
+  const now = nowSeconds();
+  const sale = await db
+    .selectFrom('xianshi_goods')
+    .select(['xianshi_price', 'xianshi_storage', 'xianshi_sold', 'end_time'])
+    .where('goods_id', '=', goodsId)
+    .where('state', '=', 1)
+    .where('start_time', '<=', now)
+    .where('end_time', '>', now)
+    .where((eb) =>
+      eb.or([eb('xianshi_storage', '<=', 0), eb('xianshi_sold', '<', eb.ref('xianshi_storage'))]),
+    )
+    .orderBy('end_time')
+    .limit(1)
+    .executeTakeFirst();
+  if (!sale) return undefined;
+  return {
+    price: sale.xianshi_price,
+    left: sale.xianshi_storage > 0 ? sale.xianshi_storage - sale.xianshi_sold : 0,
+    end_time: sale.end_time,
+  };
+}

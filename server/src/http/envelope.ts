@@ -29,5 +29,5 @@ export function loginRequired(): Envelope<null> {
 
 /** The answer of a shell route called without this mall's application credentials. */
 export function shellRefused(): Envelope<null> {
-  return { err: 1, ...fail(MESSAGES.shellRefused) };
+  return { err: 1, msg: MESSAGES.shellRefused, ...fail(MESSAGES.shellRefused) };
 }

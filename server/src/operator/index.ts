@@ -1,5 +1,6 @@
 import type { OperatorAction } from './action';
 import { afterSalesActions } from './after-sales-actions';
+import { assetActions } from './asset-actions';
 import { groupActions } from './group-actions';
 import { orderActions } from './order-actions';
 import { storeJoininActions } from './store-joinin-actions';
@@ -9,5 +10,6 @@ export const operatorActions: OperatorAction[] = [
   ...orderActions,
   ...afterSalesActions,
   ...groupActions,
+  ...assetActions,
   ...storeJoininActions,
 ];

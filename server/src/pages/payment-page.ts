@@ -3,15 +3,23 @@ import type { MallConfig } from '../config';
 import type { Db } from '../db/database';
 import { UserError } from '../domain/errors';
 import { money } from '../domain/money';
-import { payWithTicket, signNotification, PAID_STATUS, type Trade } from '../domain/payment';
+import {
+  payRechargeWithTicket,
+  payWithTicket,
+  signNotification,
+  PAID_STATUS,
+  type Trade,
+} from '../domain/payment';
 import { sign, signatureMatches, signingSecret } from '../domain/signing';
+import { commissionRule } from '../config';
 import { siteOrigin } from '../http/origin';
 import { escapeHtml } from './signin-unavailable';
 
 // The server's payment page and the sandbox payment provider behind it. The payment sheet opens
 // /?s=mobile/Memberpayment/pay_new/key/<ticket>/pay_sn/<pay_sn>/... : the page spends the ticket,
 // takes the ticked balances and either returns to the result screen or sends the buyer, with a
-// signed request, to the provider. The sandbox shows the trade and, on "确认付款", sends the signed
+// signed request, to the provider. A recharge opens .../pd_pay/key/<ticket>/pay_sn/<pdr_sn>/...,
+// which always goes to the provider and returns to the recharge list. The sandbox shows the trade and, on "确认付款", sends the signed
 // notification a real provider would send, then returns; "取消付款" returns to the failure screen.
 // The pages run no script and take their look from a same-origin style sheet.
 
@@ -80,9 +88,28 @@ function sendPage(reply: FastifyReply, html: string, status = 200): FastifyReply
   return reply.status(status).header('cache-control', 'no-store').type('text/html; charset=utf-8').send(html);
 }
 
-function refusalPage(reply: FastifyReply, message: string): FastifyReply {
+/** Where the buyer returns from the provider, and the way back from a refused page. */
+interface Returns {
+  paid: string;
+  cancelled: string;
+  refusalLink: { href: string; label: string };
+}
+
+const ORDER_RETURNS: Returns = {
+  paid: '/wap/member/payment_result.html',
+  cancelled: '/wap/member/payment_result_failed.html',
+  refusalLink: { href: '/wap/member/order_list.html', label: '查看我的订单' },
+};
+const RECHARGE_RETURNS: Returns = {
+  paid: '/wap/member/pdrecharge_list.html',
+  cancelled: '/wap/member/pdrecharge_list.html',
+  refusalLink: { href: '/wap/member/pdrecharge_list.html', label: '查看充值明细' },
+};
+
+function refusalPage(reply: FastifyReply, message: string, returns = ORDER_RETURNS): FastifyReply {
+  const { href, label } = returns.refusalLink;
   const body = `<p class="message">${escapeHtml(message)}</p>
-<a class="button primary" href="/wap/member/order_list.html">查看我的订单</a>`;
+<a class="button primary" href="${href}">${label}</a>`;
   return sendPage(reply, page('订单支付', body), 400);
 }
 
@@ -99,15 +126,15 @@ export function pageFields(s: string): { action: string; fields: Record<string, 
 const originOf = (request: FastifyRequest, config: MallConfig) =>
   siteOrigin(request, config.publicOrigins) ?? '';
 
-function providerRequest(trade: Trade, origin: string, secret: string): string {
+function providerRequest(trade: Trade, origin: string, secret: string, returns: Returns): string {
   const fields: ProviderRequest = {
     trade_no: trade.trade_no,
     pay_sn: trade.pay_sn,
     amount: money(trade.amount),
     payment_code: trade.payment_code,
     notify_url: origin + NOTIFY,
-    return_url: `${origin}/wap/member/payment_result.html`,
-    cancel_url: `${origin}/wap/member/payment_result_failed.html`,
+    return_url: origin + returns.paid,
+    cancel_url: origin + returns.cancelled,
   };
   const query = new URLSearchParams(fields);
   query.set(
@@ -164,16 +191,23 @@ export function registerPaymentPages(app: FastifyInstance, db: Db, config: MallC
     const s = (request.query as Record<string, unknown>).s;
     const parsed = typeof s === 'string' ? pageFields(s) : null;
     if (!parsed) return;
-    if (parsed.action !== 'pay_new') return refusalPage(reply, '支付链接已失效');
+    const returns = parsed.action === 'pd_pay' ? RECHARGE_RETURNS : ORDER_RETURNS;
+    if (parsed.action !== 'pay_new' && parsed.action !== 'pd_pay')
+      return refusalPage(reply, '支付链接已失效');
+    const ticket = parsed.fields.key ?? '';
+    const paySn = parsed.fields.pay_sn ?? '';
     try {
-      const outcome = await payWithTicket(db, parsed.fields.key ?? '', parsed.fields.pay_sn ?? '');
       const origin = originOf(request, config);
+      const outcome =
+        parsed.action === 'pd_pay'
+          ? ({ paid: false, trade: await payRechargeWithTicket(db, ticket, paySn) } as const)
+          : await payWithTicket(db, ticket, paySn, commissionRule(config));
       const target = outcome.paid
-        ? `${origin}/wap/member/payment_result.html`
-        : providerRequest(outcome.trade, origin, await signingSecret(db, config));
+        ? origin + returns.paid
+        : providerRequest(outcome.trade, origin, await signingSecret(db, config), returns);
       return reply.status(302).header('cache-control', 'no-store').header('location', target).send();
     } catch (error) {
-      if (error instanceof UserError) return refusalPage(reply, error.message);
+      if (error instanceof UserError) return refusalPage(reply, error.message, returns);
       throw error;
     }
   });

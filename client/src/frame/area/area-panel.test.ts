@@ -10,6 +10,8 @@ vi.mock('vant/es/toast/style', () => ({}));
 vi.mock('vant/es/dialog/style', () => ({}));
 vi.mock('../../core/navigate', () => ({ openUrl: (url: string) => opened.push(url) }));
 const { useAreaSelector } = await import('./index');
+// The panel the selector loads at its first opening, compiled here rather than inside a test.
+await import('./AreaPanel.vue');
 
 const areas: Record<string, [number, string][]> = {
   '0': [
@@ -49,11 +51,13 @@ function screen() {
     }),
   );
   const chosen: AreaChoice[] = [];
+  const panels = () => [...document.body.querySelectorAll<HTMLElement>('.area-panel')];
+  // The panel is loaded at the first opening; an earlier panel is gone at once.
   const open = async () => {
     areaSelected({ success: (area) => chosen.push(area) });
+    await vi.waitFor(() => expect(panels()).toHaveLength(1), { timeout: 5000 });
     await flushPromises();
   };
-  const panels = () => [...document.body.querySelectorAll<HTMLElement>('.area-panel')];
   const tabs = () => [...document.body.querySelectorAll('.area-tab')].map((tab) => tab.textContent?.trim());
   const tap = async (text: string, selector = '.area-row, .area-tab') => {
     const target = [...document.body.querySelectorAll<HTMLElement>(selector)].find(

@@ -9,11 +9,13 @@
  *   await updateCookieCart(newKey);                                   // at login, before the token is stored
  *   const entries = offlineEntries();                                 // `goods_cart` entries, decoded
  *   storeOfflineEntries(withQuantity(entries, index, 3));
+ *   for (const { entry, quantity, detail } of await offlineDetails<GoodsDetail>(entries)) ...  // in order, one by one
  */
 
 export { addToCart, addToOfflineCart, type CartAddOutcome } from './cart-add';
 export { forgetCartCount, getCartCount } from './cart-count';
 export { updateCookieCart } from './cart-merge';
+export { offlineDetails, type OfflineDetail } from './offline-details';
 export {
   decodedOfflineCart,
   entryText,

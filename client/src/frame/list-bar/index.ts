@@ -11,5 +11,9 @@
  *               @reset="forgetPrices" @submit="apply" />
  */
 
+import { shownOnDemand } from '../panels';
+
 export { default as SortBar } from './SortBar.vue';
-export { default as RangePanel } from './RangePanel.vue';
+
+/** The range filter's panel, loaded when first shown. */
+export const RangePanel = shownOnDemand(() => import('./RangePanel.vue'));

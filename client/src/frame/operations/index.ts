@@ -8,6 +8,8 @@
  *   <VoucherSheet v-model:show="sheet" :store-name="name" :vouchers="list" />   // "领取" claims one
  */
 
+import { shownOnDemand } from '../panels';
+
 export {
   dropFavoriteGoods,
   dropFavoriteStore,
@@ -16,4 +18,6 @@ export {
   keepFavoriteGoods,
 } from './favorites';
 export { getFreeVoucher } from './voucher';
-export { default as VoucherSheet } from './VoucherSheet.vue';
+
+/** The store vouchers' sheet, loaded when first shown. */
+export const VoucherSheet = shownOnDemand(() => import('./VoucherSheet.vue'));

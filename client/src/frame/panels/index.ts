@@ -14,7 +14,10 @@
  *   </BottomSheet>
  *   <BottomSheet open-at-once @close="leave"> ... </BottomSheet>  // up as soon as the screen starts
  *   // several sheets: one show ref each (e.g. a record keyed by store id, v-model:show="sheets[id]")
+ *
+ *   const OptionSheet = shownOnDemand(() => import('./OptionSheet.vue'));  // loaded when first shown
  */
 
 export { default as SidePanel } from './SidePanel.vue';
 export { default as BottomSheet } from './BottomSheet.vue';
+export { shownOnDemand } from './shown-on-demand';

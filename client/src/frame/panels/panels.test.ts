@@ -4,7 +4,7 @@ import { flushPromises, mount } from '@vue/test-utils';
 import { defineComponent, reactive, ref } from 'vue';
 
 vi.mock('vant/es/popup/style', () => ({}));
-const { BottomSheet, SidePanel } = await import('./index');
+const { BottomSheet, SidePanel, shownOnDemand } = await import('./index');
 
 afterEach(() => {
   document.body.innerHTML = '';
@@ -84,5 +84,45 @@ describe('BottomSheet', () => {
     await flushPromises();
     expect(wrapper.find('.sheet-8').isVisible()).toBe(false);
     expect(closed).toEqual([8]);
+  });
+});
+
+describe('shownOnDemand', () => {
+  it('loads the panel at its first showing, passes props, events and slots, and keeps it after closing', async () => {
+    let loads = 0;
+    const LazyPanel = shownOnDemand(async () => {
+      loads += 1;
+      return { default: SidePanel };
+    });
+    const closed: string[] = [];
+    const wrapper = mount(
+      defineComponent({
+        components: { LazyPanel },
+        setup: () => ({ shown: ref(false), closed }),
+        template: `
+          <button class="opener" @click="shown = true">选择地址</button>
+          <LazyPanel v-model:show="shown" title="收货地址" @close="closed.push('close')">
+            <input class="note" />
+          </LazyPanel>`,
+      }),
+      { attachTo: document.body },
+    );
+    await flushPromises();
+    expect(loads).toBe(0);
+    expect(document.body.querySelector('.side-panel')).toBeNull();
+
+    await wrapper.find('.opener').trigger('click');
+
+    await vi.waitFor(() => expect(wrapper.find('.side-panel').isVisible()).toBe(true));
+    expect(wrapper.find('.side-panel-title').text()).toBe('收货地址');
+    await wrapper.find('.note').setValue('kept');
+
+    await wrapper.find('.side-panel-back').trigger('click');
+    await vi.waitFor(() => expect(wrapper.find('.side-panel').isVisible()).toBe(false));
+    expect(closed).toEqual(['close']);
+    await wrapper.find('.opener').trigger('click');
+    await flushPromises();
+    expect((wrapper.find('.note').element as HTMLInputElement).value).toBe('kept');
+    expect(loads).toBe(1);
   });
 });

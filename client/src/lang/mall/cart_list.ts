@@ -1,24 +1,14 @@
-import { defineTexts, type ScreenTexts } from '../../core/lang';
-import login from '../member/login';
-import member from '../member/member';
-import productDetail from './product_detail';
-import productEvalList from './product_eval_list';
-import productFirstCategroy from './product_first_categroy';
-import productInfo from './product_info';
-import productList from './product_list';
-import productSecondCategroy from './product_second_categroy';
-import search from './search';
-import storeSearch from './store_search';
+import { defineTexts } from '../../core/lang';
 import headerMenu from '../header-menu';
 
-// The cart screen's table: its own texts and the header menu's, with the tables of the mall's other
-// screens repeated in it (the cart screen itself only shows its own). A table without English gives
-// its Chinese texts to the English half. Where a key is in both, the cart's own text wins.
+// The cart screen's table: its own texts and the header menu's. Only these appear on the cart
+// screen, so the other screens' tables are not repeated in it: they would only add to its weight.
 
-const own = {
+export default defineTexts({
   zh: {
     ...headerMenu.zh,
     title: '购物车',
+    cart: '购物车',
     shopping_cart_data_reading: '购物车数据读取中',
     login_notice: '结算购物车中的商品，需先登录商城',
     voucher: '领券',
@@ -86,25 +76,4 @@ const own = {
     line_quantity: '数量',
     increase_quantity: '增加数量',
   },
-};
-
-const repeated: ScreenTexts[] = [
-  productFirstCategroy,
-  productSecondCategroy,
-  productList,
-  search,
-  storeSearch,
-  productDetail,
-  productInfo,
-  productEvalList,
-  login,
-  member,
-];
-
-/** The keys the cart screen asks for: its own. */
-type CartTable = typeof own.zh;
-
-const composed = (language: 'zh' | 'en'): CartTable =>
-  Object.assign({}, ...repeated.map((texts) => texts[language] ?? texts.zh), own[language]);
-
-export default defineTexts({ zh: composed('zh'), en: composed('en') });
+});

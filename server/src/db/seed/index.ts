@@ -14,9 +14,12 @@ import { seedBrowsing } from './browsing';
 import { seedCheckout } from './checkout';
 import { seedSellerCentre } from './seller';
 import { seedChat } from './chat';
+import { seedAssets } from './assets';
 import { seedDocuments } from './documents';
 import { seedStoresAndArticles } from './stores-and-articles';
 import { seedAfterSales } from './after-sales';
+import { seedStorePlaces } from './store-places';
+import { seedSellerDelivery } from './seller-delivery';
 import { seedStoreJoinin } from './store-joinin';
 
 export type Trx = Transaction<Database>;
@@ -363,6 +366,7 @@ const laterSteps: Array<(s: SeedContext) => Promise<void>> = [
   seedDocuments,
   seedStoresAndArticles,
   seedAfterSales,
+  seedStorePlaces,
 ];
 
 /** Whether the database already holds a mall. */
@@ -444,6 +448,8 @@ export async function seedDatabase(db: Db, config: MallConfig): Promise<void> {
     for (const step of laterSteps) await step(s);
     await seedCheckout(s, config);
     await seedSellerCentre(s, config);
+    await seedAssets(s, config);
+    await seedSellerDelivery(s, config);
     await seedStoreJoinin(s);
     await advanceIdentities(trx);
   });

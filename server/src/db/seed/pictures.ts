@@ -12,7 +12,8 @@ export interface PictureSpec {
   glyph?: 'goods' | 'logo' | 'none';
 }
 
-function escapeXml(text: string): string {
+/** Text made safe inside SVG markup. */
+export function escapeXml(text: string): string {
   return text.replace(/[<>&"']/g, (c) => `&#${c.charCodeAt(0)};`);
 }
 

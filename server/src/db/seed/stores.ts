@@ -58,7 +58,8 @@ const details = [
   },
 ];
 
-interface SmallStore extends StoreDef {
+/** A small store of Hangzhou's West Lake district, with its class, products and listing age. */
+export interface SmallStore extends StoreDef {
   storeclass: string;
   products: Array<ProductDef & { classes: [string, string, string] }>;
   /** How many days ago its goods went on sale. */
@@ -212,17 +213,30 @@ async function seedSlides(s: SeedContext): Promise<void> {
   }
 }
 
-async function seedSmallStores(s: SeedContext, classIds: Map<string, number>): Promise<void> {
+/**
+ * Small stores of Hangzhou's West Lake district with their products (serials from `firstSerial` on),
+ * their owners' passwords unknown to anyone.
+ */
+export async function seedSmallStores(
+  s: SeedContext,
+  stores: SmallStore[],
+  firstSerial: number,
+): Promise<void> {
   const hash = await hashPassword(randomBytes(24).toString('hex'));
-  let serial = SMALL_STORE_SERIAL;
-  for (const store of smallStores) {
+  let serial = firstSerial;
+  for (const store of stores) {
     const index = s.storeIds.length;
     const storeId = await seedStore(s, store, { name: store.owner, hash }, index);
     s.storeIds.push(storeId);
+    const storeClass = await s.trx
+      .selectFrom('store_class')
+      .select('storeclass_id')
+      .where('storeclass_name', '=', store.storeclass)
+      .executeTakeFirstOrThrow();
     await s.trx
       .updateTable('store')
       .set({
-        storeclass_id: classIds.get(store.storeclass) ?? 0,
+        storeclass_id: storeClass.storeclass_id,
         area_id: 330106,
         area_info: '浙江省 杭州市 西湖区',
         store_workingtime: '每天 07:30-22:00',
@@ -283,7 +297,7 @@ export async function seedStorePages(s: SeedContext): Promise<void> {
   const classIds = await seedClasses(s);
   await seedDetails(s, classIds);
   await seedSlides(s);
-  await seedSmallStores(s, classIds);
+  await seedSmallStores(s, smallStores, SMALL_STORE_SERIAL);
   await seedFavourites(s);
   await s.trx
     .updateTable('mansong')

@@ -1,8 +1,5 @@
 import type { GoodsDetail, GoodsInfo, StoreInfo } from '../../../../../contract/goods';
-import { handle } from '../../../frame/answer';
-import { get } from '../../../core/api';
-import { waitFor } from '../../../core/block';
-import { readEntry } from '../../../frame/cart';
+import { offlineDetails } from '../../../frame/cart';
 import { lineSum } from './cart-lines';
 import type { VisitorLine } from './cart-types';
 
@@ -36,13 +33,8 @@ export function visitorLine(entry: number, quantity: number, detail: LineSource)
  * Unreadable entries and goods the server does not answer for are left out.
  */
 export async function loadVisitorLines(entries: readonly string[]): Promise<VisitorLine[]> {
-  const lines: VisitorLine[] = [];
-  for (const [index, text] of entries.entries()) {
-    const entry = readEntry(text);
-    if (!entry) continue;
-    const answer = await waitFor(get<LineSource>('/Goods/goods_detail.html', { goods_id: entry.goodsId }));
-    const detail = handle(answer, { login: false, fail: 'silent' });
-    if (detail?.goods_info && detail.store_info) lines.push(visitorLine(index, entry.quantity, detail));
-  }
-  return lines;
+  const found = await offlineDetails<LineSource>(entries);
+  return found
+    .filter(({ detail }) => detail.goods_info && detail.store_info)
+    .map(({ entry, quantity, detail }) => visitorLine(entry, quantity, detail));
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { createLang } from '../../../core/lang';
-import texts from '../../../lang/mall/product_detail';
+import { createLang } from '../../core/lang';
+import texts from '../../lang/mall/product_detail';
 import { chosenSummary, goodsIdFor, specGroups } from './option-groups';
 
 // A phone in three colours and two sizes of storage; the shown item is 珍珠白 256G.

@@ -1,5 +1,10 @@
 // Options of a product: the groups (颜色, 尺码 ...) with their values, which values the
-// shown item has, and which goods item another combination of values is.
+// shown item has, and which goods item another combination of values is; and its pictures.
+
+/** The pictures of a product answer, given as addresses joined by ",". */
+export function goodsPictures(joined: string | undefined): string[] {
+  return (joined ?? '').split(',').filter(Boolean);
+}
 
 export interface SpecValue {
   id: string;

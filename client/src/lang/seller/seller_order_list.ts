@@ -1,0 +1,31 @@
+import { defineTexts } from '../../core/lang';
+
+export default defineTexts({
+  zh: {
+    title: '订单管理',
+    physical_order: '实物订单',
+    virtual_order: '虚拟订单',
+    search_placeholder: '输入订单号进行搜索',
+    search: '搜索',
+    state_new: '待付款',
+    state_pay: '待发货',
+    state_send: '已发货',
+    state_success: '已完成',
+    state_cancel: '已取消',
+    order_sn: '单号',
+    buyer: '买家',
+    total_before: '共',
+    total_after: '件商品，合计',
+    freight_included: '含运费',
+    order_detail: '订单详情',
+    locked: '退款/退货中...',
+    cancel_order: '取消订单',
+    change_price: '修改价格',
+    send: '发货',
+    data_reading: '订单数据读取中...',
+    price_heading: '修改订单价格',
+    price_buyer: '买家：',
+    price_order_sn: '订单号：',
+    price_input: '输入新价格：',
+  },
+});

@@ -1,0 +1,38 @@
+import { defineTexts } from '../../../core/lang';
+
+// The shell's personal centre.
+export default defineTexts({
+  zh: {
+    title: '个人中心',
+    log_in: '请登录',
+    settings: '设置',
+    balance: '账户余额',
+    yesterday: '昨日 +￥0.00',
+    commission: '累计佣金 ￥0',
+    wallet: '进入钱包',
+    favorite_goods: '收藏商品',
+    favorite_posts: '收藏帖子',
+    followed_stores: '关注店铺',
+    footprints: '我的足迹',
+    orders: '我的订单',
+    all_orders: '全部订单',
+    to_pay: '代付款',
+    to_pick_up: '待提货',
+    to_receive: '待收货',
+    to_evaluate: '待评价',
+    after_sale: '售后',
+    functions: '常用功能',
+    cart: '购物车',
+    vouchers: '优惠券',
+    coins: '我的金币',
+    messages: '消息',
+    zero_price: '零元购',
+    my_groups: '我的拼团',
+    publish: '发布',
+    friends: '好友',
+    my_circles: '我的圈子',
+    distribution: '我的分销',
+    settle_in: '我要入驻',
+    help: '服务帮助',
+  },
+});
