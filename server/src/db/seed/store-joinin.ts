@@ -33,7 +33,7 @@ export async function seedStoreJoinin(s: SeedContext): Promise<void> {
     writePicture(s.dataDir, `seed/joinin/${index + 1}.svg`, {
       ...spec,
       width: 750,
-      height: 1000,
+      height: 1500,
       glyph: 'none',
     }),
   );
