@@ -11,8 +11,8 @@ const panel = (page: Page) => page.locator('.panel');
 
 /** The panel shown once its 800 ms change has ended (taps during it do nothing). */
 async function panelShown(page: Page, number: number): Promise<void> {
+  await expect(page.locator(`.panel[data-panel="${number}"]`)).toBeVisible();
   await expect(panel(page)).toHaveCount(1);
-  await expect(panel(page)).toHaveAttribute('data-panel', String(number));
 }
 
 test.describe('store application', () => {
