@@ -178,6 +178,8 @@ export const screens: Screen[] = [
   shell('shangcheng/manjian/huoodngye', () => import('./shell/shangcheng/manjian/huoodngye.vue')),
   shell('shangcheng/youhuanjuan/youhuijuan', () => import('./shell/shangcheng/youhuanjuan/youhuijuan.vue')),
   shell('shangcheng/qiandao/qiandao', () => import('./shell/shangcheng/qiandao/qiandao.vue')),
+  shop('seller/apply', () => import('./wap/seller/apply.vue')),
+  shop('seller/do-apply', () => import('./wap/seller/do-apply.vue')),
 ];
 
 /** The address of a screen below the site root. */

@@ -27,6 +27,12 @@ describe('request forms', () => {
     expect(sent[0].init.credentials).toBe('same-origin');
   });
 
+  it('a list field is sent once per value, in order, empty values left out', async () => {
+    const sent = fakeFetch('{"code":10000,"result":[]}');
+    await post('/Sellerapply/do_apply.html', { 'ids[]': ['1,2,3', null, '4,5,6'], step: 3 });
+    expect(String(sent[0].init.body)).toBe('ids%5B%5D=1%2C2%2C3&ids%5B%5D=4%2C5%2C6&step=3');
+  });
+
   it('mall GET puts the fields in the query', async () => {
     const sent = fakeFetch('{"code":10000}');
     await get('/goods/goods_list.html', { gc_id: 3, page: 1 });

@@ -6,7 +6,17 @@ import { ApiUrl, appId, appKey, host } from './config';
 // no JSON); an upload rejects with the transport's error instead, which its field shows.
 
 export type FieldValue = string | number | boolean | undefined | null;
-export type Fields = Record<string, FieldValue>;
+/** Request fields; a list is sent as the field repeated, one value each (`ids[]=1&ids[]=2`). */
+export type Fields = Record<string, FieldValue | readonly FieldValue[]>;
+
+/** Each value of the fields to send, in order, as text. */
+function entries(fields: Fields): Array<[string, string]> {
+  return Object.entries(fields).flatMap(([name, value]) =>
+    (Array.isArray(value) ? value : [value])
+      .filter((item): item is string | number | boolean => item !== undefined && item !== null)
+      .map((item): [string, string] => [name, String(item)]),
+  );
+}
 
 /** Success is `code` 10000, as a number or as text. */
 export function isSuccess(code: unknown): boolean {
@@ -14,11 +24,7 @@ export function isSuccess(code: unknown): boolean {
 }
 
 function encode(fields: Fields): URLSearchParams {
-  const params = new URLSearchParams();
-  for (const [name, value] of Object.entries(fields)) {
-    if (value !== undefined && value !== null) params.append(name, String(value));
-  }
-  return params;
+  return new URLSearchParams(entries(fields));
 }
 
 /** Appends fields to an address that may already carry a query. */
@@ -144,9 +150,7 @@ export function upload<T = unknown>(
   fileName = 'upload',
 ): Promise<Envelope<T>> {
   const form = new FormData();
-  for (const [name, value] of Object.entries(fields)) {
-    if (value !== undefined && value !== null) form.append(name, String(value));
-  }
+  for (const [name, value] of entries(fields)) form.append(name, value);
   form.append(fileField, file, fileName);
   return exchange<T>(ApiUrl + route, {
     method: 'POST',

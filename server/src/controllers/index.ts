@@ -55,6 +55,7 @@ import cart from './cart';
 import sellerbill from './sellerbill';
 import sellerstat from './sellerstat';
 import sellerstore from './sellerstore';
+import sellerapply from './sellerapply';
 
 /** Every API controller; a new controller is one more line here. */
 export const controllers: Controller[] = [
@@ -114,4 +115,5 @@ export const controllers: Controller[] = [
   sellerbill,
   sellerstat,
   sellerstore,
+  sellerapply,
 ];

@@ -705,6 +705,8 @@ export interface StoreGradeTable {
   sg_id: Generated<number>;
   sg_name: Str;
   sg_sort: Num;
+  /** The opening fee of a store of this grade, in cents. */
+  sg_price: Num;
 }
 
 /**
@@ -1133,6 +1135,43 @@ export interface OrderBillTable {
   ob_state: Num;
 }
 
+/**
+ * A member's application to open a store. joinin_state: 1 to fill in (anew, or refused with the
+ * reason in joinin_message), 4 waiting for review, 5 approved and waiting for the fee's proof
+ * (joinin_message names the fee), 6 proof waiting for review, 100 opened (store_id).
+ * paying_certificate: the member's upload of the proof.
+ */
+export interface StoreJoininTable {
+  joinin_id: Generated<number>;
+  member_id: Num;
+  member_name: Str;
+  company_name: Str;
+  contacts_name: Str;
+  contacts_phone: Str;
+  seller_name: Str;
+  store_name: Str;
+  sg_id: Num;
+  storeclass_id: Num;
+  joinin_state: Num;
+  joinin_message: Str;
+  paying_certificate: Str;
+  store_id: Num;
+  add_time: Num;
+  update_time: Num;
+}
+
+/** A level-3 goods class with its path, asked for by an application (store_id 0) or sold by a store. */
+export interface StoreBindClassTable {
+  bid: Generated<number>;
+  joinin_id: Num;
+  store_id: Num;
+  class_1: Num;
+  class_2: Num;
+  class_3: Num;
+  /** Commission in percent. */
+  commis_rate: Num;
+}
+
 export interface Database {
   member: MemberTable;
   seller: SellerTable;
@@ -1212,4 +1251,6 @@ export interface Database {
   pintuan_member: PintuanMemberTable;
   daddress: DaddressTable;
   order_bill: OrderBillTable;
+  store_joinin: StoreJoininTable;
+  store_bind_class: StoreBindClassTable;
 }

@@ -8,7 +8,7 @@ import { UserError } from './errors';
 
 export const MESSAGES = { notOwn: '图片不存在，请重新上传' } as const;
 
-export type UploadKind = 'refund' | 'evaluate';
+export type UploadKind = 'refund' | 'evaluate' | 'store_joinin';
 
 export async function recordUpload(
   db: Db,

@@ -39,6 +39,10 @@ const echo = defineController('Echo', {
     run: ({ input, files }) => ok({ key: input.key, files: files.map((f) => [f.field, f.data.length]) }),
   }),
   list: action({ run: () => ok([1]), jsonp: true }),
+  many: action({
+    fields: { 'ids[]': field.list(5, 3, '最多三个'), key: field.text(10) },
+    run: ({ input }) => ok(input),
+  }),
   shell: action({ run: () => ({ err: 0, data: [1] }), shell: true }),
 });
 
@@ -92,6 +96,37 @@ describe('route forms', () => {
       headers: { 'content-type': `multipart/form-data; boundary=${boundary}` },
     });
     expect(response.json().result).toEqual({ key: 'abc' });
+  });
+});
+
+describe('repeated fields', () => {
+  it.each([
+    [
+      'a form body',
+      '/api/Echo/many.html?ids[]=q',
+      'ids[]=1&ids[]=2&key=a&key=b',
+      { 'ids[]': ['1', '2'], key: 'a' },
+    ],
+    ['the query', '/api/Echo/many.html?ids[]=1&ids[]=2', 'key=b', { 'ids[]': ['1', '2'], key: 'b' }],
+    ['one value', '/api/Echo/many.html', 'ids[]=123456', { 'ids[]': ['12345'], key: '' }],
+    ['none', '/api/Echo/many.html', 'key=b', { 'ids[]': [], key: 'b' }],
+  ])('a list field reads every value of %s; a text field the first', async (_, url, body, result) => {
+    expect((await call('POST', url, body)).json().result).toEqual(result);
+  });
+
+  it('reads every value of a repeated multipart field and refuses more than the list takes', async () => {
+    const boundary = 'xyz';
+    const part = (value: string) =>
+      `--${boundary}\r\nContent-Disposition: form-data; name="ids[]"\r\n\r\n${value}\r\n`;
+    const send = (values: string[]) =>
+      app.inject({
+        method: 'POST',
+        url: '/api/Echo/many.html',
+        payload: `${values.map(part).join('')}--${boundary}--\r\n`,
+        headers: { 'content-type': `multipart/form-data; boundary=${boundary}` },
+      });
+    expect((await send(['1', '2'])).json().result['ids[]']).toEqual(['1', '2']);
+    expect((await send(['1', '2', '3', '4'])).json().message).toBe('最多三个');
   });
 });
 

@@ -4,8 +4,11 @@ import { MESSAGES } from './messages';
 // The declared inputs of an action. Each field says how its text becomes a value and with which
 // message the route refuses it; the dispatcher reads them all before the action runs.
 
-/** The text fields of one request, query and body merged. */
-export type RawFields = Record<string, string>;
+/** Where the fields of a request keep every value of a field sent more than once. */
+export const REPEATED = Symbol('repeated field values');
+
+/** The text fields of one request, query and body merged: each field's first value, and all values of repeated ones. */
+export type RawFields = Record<string, string> & { [REPEATED]?: Record<string, string[]> };
 
 export interface FieldSpec<T> {
   /** What the field takes and how it is refused, as the route list shows it. */
@@ -87,6 +90,15 @@ export const field = {
   /** Text cut to `max` characters and read by `parse`, which throws the refusal. */
   parsed: <T>(describe: string, max: number, parse: (text: string) => T) =>
     single(describe, (text) => parse(text.slice(0, max))),
+
+  /** Every value of a field sent once or repeated, each cut to `max` characters; more than `count` are refused with `message`. */
+  list: (max: number, count: number, message: string): FieldSpec<string[]> => ({
+    describe: `list of ≤ ${count} texts ≤ ${max}: "${message}"`,
+    read: (fields, name) => {
+      const values = fields[REPEATED]?.[name] ?? (name in fields ? [fields[name]] : []);
+      return values.length > count ? refuse(message) : values.map((text) => text.slice(0, max));
+    },
+  }),
 
   /** The paging fields `page` (or `curpage`) from 1 and `pagesize` within 1..100. */
   paging: (defaultSize: number): FieldSpec<Paging> => ({

@@ -1,6 +1,6 @@
 import type { FastifyRequest } from 'fastify';
 import type { FileSpec, UploadedFile } from './controller';
-import type { RawFields } from './fields';
+import { REPEATED, type RawFields } from './fields';
 import { MESSAGES } from './messages';
 
 // The text fields and files of one request. A multipart body is read only within what its route
@@ -21,13 +21,33 @@ export class BodyRefusal extends Error {
   }
 }
 
-/** The first value of each field of a parsed query or form body, as text. */
-function flatten(source: unknown, into: RawFields): void {
-  if (!source || typeof source !== 'object') return;
-  for (const [name, value] of Object.entries(source as Record<string, unknown>)) {
-    const first = Array.isArray(value) ? value[0] : value;
-    if (first !== undefined && first !== null && typeof first !== 'object') into[name] = String(first);
+/** Adds a value of a field: the first one is the field's text; a repeated field keeps all of them. */
+function addValue(into: RawFields, name: string, value: string): void {
+  if (!Object.hasOwn(into, name)) {
+    into[name] = value;
+    return;
   }
+  const repeated = (into[REPEATED] ??= {});
+  (repeated[name] ??= [into[name]]).push(value);
+}
+
+/** The fields of a parsed query or form body, as text. */
+function flatten(source: unknown): RawFields {
+  const into: RawFields = {};
+  if (!source || typeof source !== 'object') return into;
+  for (const [name, value] of Object.entries(source as Record<string, unknown>)) {
+    for (const item of Array.isArray(value) ? value : [value]) {
+      if (item !== undefined && item !== null && typeof item !== 'object') addValue(into, name, String(item));
+    }
+  }
+  return into;
+}
+
+/** Query and body fields merged: a field of the body replaces the query's, all its values included. */
+function merge(query: RawFields, body: RawFields): RawFields {
+  const repeated = { ...query[REPEATED] };
+  for (const name of Object.keys(body)) delete repeated[name];
+  return { ...query, ...body, [REPEATED]: { ...repeated, ...body[REPEATED] } };
 }
 
 function multipartRefusal(error: unknown, files: FileSpec | undefined): BodyRefusal {
@@ -50,7 +70,7 @@ async function readMultipart(request: FastifyRequest, into: RawFields, files: Fi
   try {
     for await (const part of request.parts({ limits })) {
       if (part.type === 'field') {
-        into[part.fieldname] = String(part.value);
+        addValue(into, part.fieldname, String(part.value));
       } else if (part.fieldname === files?.field) {
         const data = await part.toBuffer();
         uploaded.push({ field: part.fieldname, filename: part.filename, mimetype: part.mimetype, data });
@@ -69,11 +89,9 @@ export async function readRequest(
   request: FastifyRequest,
   files: FileSpec | undefined,
 ): Promise<{ fields: RawFields; files: UploadedFile[] }> {
-  const fields: RawFields = {};
-  flatten(request.query, fields);
-  if (!request.isMultipart()) {
-    flatten(request.body, fields);
-    return { fields, files: [] };
-  }
-  return { fields, files: await readMultipart(request, fields, files) };
+  const query = flatten(request.query);
+  if (!request.isMultipart()) return { fields: merge(query, flatten(request.body)), files: [] };
+  const body: RawFields = {};
+  const uploaded = await readMultipart(request, body, files);
+  return { fields: merge(query, body), files: uploaded };
 }

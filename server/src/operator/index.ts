@@ -4,6 +4,7 @@ import { assetActions } from './asset-actions';
 import { groupActions } from './group-actions';
 import { orderActions } from './order-actions';
 import { vrOrderActions } from './vr-order-actions';
+import { storeJoininActions } from './store-joinin-actions';
 
 /** Every action of `npm run operator`; a later area adds its list here. */
 export const operatorActions: OperatorAction[] = [
@@ -12,4 +13,5 @@ export const operatorActions: OperatorAction[] = [
   ...groupActions,
   ...assetActions,
   ...vrOrderActions,
+  ...storeJoininActions,
 ];

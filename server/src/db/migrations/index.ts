@@ -15,6 +15,7 @@ import * as pintuanGroups from './0017c_pintuan_groups';
 import * as storePlaces from './0017b_store_places';
 import * as sellerOrders from './0018b_seller_orders';
 import * as sellerBills from './0020_seller_bills';
+import * as storeApplications from './0020b_store_applications';
 
 // Every migration, by name; names sort in the order they run.
 export const migrations: Record<string, Migration> = {
@@ -34,4 +35,5 @@ export const migrations: Record<string, Migration> = {
   '0017b_store_places': storePlaces,
   '0018b_seller_orders': sellerOrders,
   '0020_seller_bills': sellerBills,
+  '0020b_store_applications': storeApplications,
 };
