@@ -50,6 +50,9 @@ import sellerorder from './sellerorder';
 import sellerexpress from './sellerexpress';
 import showcaseGoods from './showcase-goods';
 import cart from './cart';
+import pointprod from './pointprod';
+import pointcart from './pointcart';
+import memberpointorder from './memberpointorder';
 
 /** Every API controller; a new controller is one more line here. */
 export const controllers: Controller[] = [
@@ -104,4 +107,7 @@ export const controllers: Controller[] = [
   sellerexpress,
   showcaseGoods,
   cart,
+  pointprod,
+  pointcart,
+  memberpointorder,
 ];

@@ -3,6 +3,7 @@ import { afterSalesActions } from './after-sales-actions';
 import { assetActions } from './asset-actions';
 import { groupActions } from './group-actions';
 import { orderActions } from './order-actions';
+import { pointsActions } from './points-actions';
 
 /** Every action of `npm run operator`; a later area adds its list here. */
 export const operatorActions: OperatorAction[] = [
@@ -10,4 +11,5 @@ export const operatorActions: OperatorAction[] = [
   ...afterSalesActions,
   ...groupActions,
   ...assetActions,
+  ...pointsActions,
 ];

@@ -13,6 +13,7 @@ import * as orders from './0013_orders';
 import * as pintuanGroups from './0017c_pintuan_groups';
 import * as storePlaces from './0017b_store_places';
 import * as sellerOrders from './0018b_seller_orders';
+import * as pointsMall from './0016b_points_mall';
 
 // Every migration, by name; names sort in the order they run.
 export const migrations: Record<string, Migration> = {
@@ -30,4 +31,5 @@ export const migrations: Record<string, Migration> = {
   '0017c_pintuan_groups': pintuanGroups,
   '0017b_store_places': storePlaces,
   '0018b_seller_orders': sellerOrders,
+  '0016b_points_mall': pointsMall,
 };

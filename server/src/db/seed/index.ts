@@ -20,6 +20,7 @@ import { seedStoresAndArticles } from './stores-and-articles';
 import { seedAfterSales } from './after-sales';
 import { seedStorePlaces } from './store-places';
 import { seedSellerDelivery } from './seller-delivery';
+import { seedPointsMall } from './points-mall';
 
 export type Trx = Transaction<Database>;
 
@@ -449,6 +450,7 @@ export async function seedDatabase(db: Db, config: MallConfig): Promise<void> {
     await seedSellerCentre(s, config);
     await seedAssets(s, config);
     await seedSellerDelivery(s, config);
+    await seedPointsMall(s, config);
     await advanceIdentities(trx);
   });
 }
