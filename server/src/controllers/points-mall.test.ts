@@ -207,13 +207,13 @@ describe('the exchange', () => {
   });
 
   it.each([
-    ['no address', { address_options: '' }, '请选择收货地址'],
-    ['another buyer’s address', 'other', '收货地址不存在'],
-  ])('refuses %s and changes nothing', async (_case, extra, message) => {
+    ['no address', false, '请选择收货地址'],
+    ['another buyer’s address', true, '收货地址不存在'],
+  ])('refuses %s and changes nothing', async (_case, another, message) => {
     const buyer = await pointsBuyer(100);
     const goodsId = await pointsGoods(30, 5);
     await add(buyer, goodsId, 1);
-    const fields = extra === 'other' ? { address_options: (await pointsBuyer(0)).addressId } : extra;
+    const fields = { address_options: another ? (await pointsBuyer(0)).addressId : '' };
     expect(await exchange(buyer, fields)).toMatchObject({ code: 10001, message });
     expect(await pointsOf(buyer.id)).toBe(100);
     expect(await storageOf(goodsId)).toBe(5);
