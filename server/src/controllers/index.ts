@@ -56,6 +56,9 @@ import sellerbill from './sellerbill';
 import sellerstat from './sellerstat';
 import sellerstore from './sellerstore';
 import sellerapply from './sellerapply';
+import pointprod from './pointprod';
+import pointcart from './pointcart';
+import memberpointorder from './memberpointorder';
 
 /** Every API controller; a new controller is one more line here. */
 export const controllers: Controller[] = [
@@ -116,4 +119,7 @@ export const controllers: Controller[] = [
   sellerstat,
   sellerstore,
   sellerapply,
+  pointprod,
+  pointcart,
+  memberpointorder,
 ];

@@ -1172,6 +1172,62 @@ export interface StoreBindClassTable {
   commis_rate: Num;
 }
 
+/** Goods exchanged for points: points per piece, the former price in cents, shown when pgoods_show is 1. */
+export interface PointsGoodsTable {
+  pgoods_id: Generated<number>;
+  pgoods_name: Str;
+  pgoods_image: Str;
+  pgoods_points: Num;
+  pgoods_price: Num;
+  pgoods_storage: Num;
+  pgoods_body: Str;
+  pgoods_show: Num;
+  pgoods_add_time: Num;
+}
+
+/** A line of a member's points cart, one per member and goods. */
+export interface PointsCartTable {
+  pcart_id: Generated<number>;
+  pmember_id: Num;
+  pgoods_id: Num;
+  pgoods_choosenum: Num;
+}
+
+/** An exchange: state 20 to ship, 30 shipped, 40 received, 2 cancelled; times in Unix seconds. */
+export interface PointsOrderTable {
+  point_orderid: Generated<number>;
+  point_ordersn: Str;
+  point_buyerid: Num;
+  point_buyername: Str;
+  point_allpoint: Num;
+  point_ordermessage: Str;
+  point_orderstate: Num;
+  point_addtime: Num;
+  point_shippingtime: Num;
+  point_finnshedtime: Num;
+}
+
+export interface PointsOrderGoodsTable {
+  pointog_recid: Generated<number>;
+  pointog_orderid: Num;
+  pointog_goodsid: Num;
+  pointog_goodsname: Str;
+  pointog_goodsimage: Str;
+  pointog_goodspoints: Num;
+  pointog_goodsnum: Num;
+}
+
+/** The delivery address an exchange was placed with, copied from the address book. */
+export interface PointsOrderAddressTable {
+  pointoa_id: Generated<number>;
+  pointoa_orderid: Num;
+  pointoa_truename: Str;
+  pointoa_telphone: Str;
+  pointoa_areaid: Num;
+  pointoa_areainfo: Str;
+  pointoa_address: Str;
+}
+
 export interface Database {
   member: MemberTable;
   seller: SellerTable;
@@ -1253,4 +1309,9 @@ export interface Database {
   order_bill: OrderBillTable;
   store_joinin: StoreJoininTable;
   store_bind_class: StoreBindClassTable;
+  points_goods: PointsGoodsTable;
+  points_cart: PointsCartTable;
+  points_order: PointsOrderTable;
+  points_order_goods: PointsOrderGoodsTable;
+  points_order_address: PointsOrderAddressTable;
 }

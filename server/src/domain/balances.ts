@@ -217,6 +217,7 @@ export const POINTS_STAGES = {
   signin: '签到',
   voucher: '兑换代金券',
   order: '购物消费',
+  pointorder: '积分兑换',
   system: '系统调整',
 } as const;
 export type PointsStage = keyof typeof POINTS_STAGES;

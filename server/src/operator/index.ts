@@ -5,6 +5,7 @@ import { groupActions } from './group-actions';
 import { orderActions } from './order-actions';
 import { vrOrderActions } from './vr-order-actions';
 import { storeJoininActions } from './store-joinin-actions';
+import { pointsActions } from './points-actions';
 
 /** Every action of `npm run operator`; a later area adds its list here. */
 export const operatorActions: OperatorAction[] = [
@@ -14,4 +15,5 @@ export const operatorActions: OperatorAction[] = [
   ...assetActions,
   ...vrOrderActions,
   ...storeJoininActions,
+  ...pointsActions,
 ];

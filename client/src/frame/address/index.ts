@@ -6,7 +6,9 @@
  *   <AddressForm :initial="record" with-default @save="(values) => post('/Memberaddress/address_add.html', ...)" />
  *   // the four required fields are checked together: "姓名必填！" ... in one toast
  *   addressFields(values)   // the fields the address routes take
+ *   <AddressPanels v-model:list="open" v-model:add="adding" :current="id" no-map @chosen="reload" />
  */
 
 export { default as AddressForm, type AddressValues } from './AddressForm.vue';
+export { default as AddressPanels } from './AddressPanels.vue';
 export { addressFields, valuesOf } from './address-fields';

@@ -38,3 +38,4 @@ export {
   type PagedListOptions,
 } from './use-paged-list';
 export { onScrollEnd, reachedEnd, type Scroller } from './scroll-end';
+export { withForwardedQuery } from './forwarded-query';

@@ -16,6 +16,7 @@ import * as storePlaces from './0017b_store_places';
 import * as sellerOrders from './0018b_seller_orders';
 import * as sellerBills from './0020_seller_bills';
 import * as storeApplications from './0020b_store_applications';
+import * as pointsMall from './0016b_points_mall';
 
 // Every migration, by name; names sort in the order they run.
 export const migrations: Record<string, Migration> = {
@@ -36,4 +37,5 @@ export const migrations: Record<string, Migration> = {
   '0018b_seller_orders': sellerOrders,
   '0020_seller_bills': sellerBills,
   '0020b_store_applications': storeApplications,
+  '0016b_points_mall': pointsMall,
 };

@@ -21,6 +21,7 @@ import { seedAfterSales } from './after-sales';
 import { seedStorePlaces } from './store-places';
 import { seedSellerDelivery } from './seller-delivery';
 import { seedStoreJoinin } from './store-joinin';
+import { seedPointsMall } from './points-mall';
 
 export type Trx = Transaction<Database>;
 
@@ -451,6 +452,7 @@ export async function seedDatabase(db: Db, config: MallConfig): Promise<void> {
     await seedAssets(s, config);
     await seedSellerDelivery(s, config);
     await seedStoreJoinin(s);
+    await seedPointsMall(s, config);
     await advanceIdentities(trx);
   });
 }

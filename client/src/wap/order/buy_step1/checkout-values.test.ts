@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { checkoutList, orderTotal, payMessage, voucherList } from './checkout-values';
+import { checkoutList } from '../checkout/checkout-list';
+import { orderTotal, payMessage, voucherList } from './checkout-values';
 
 describe('checkout values', () => {
   it.each([

@@ -26,8 +26,3 @@ export function payMessage(messages: Record<string, string>): string {
     .map((id) => `${id}|${messages[id]},`)
     .join('');
 }
-
-/** The cart list a checkout sends: the cart's list, or "goods id|quantity" for a buy-now. */
-export function checkoutList(ifcart: string, cartId: string, goodsId: string, buynum: string): string {
-  return ifcart === '1' ? cartId : `${goodsId}|${buynum}`;
-}

@@ -1,0 +1,41 @@
+import { defineTexts } from '../../core/lang';
+import headerMenu from '../header-menu';
+
+export default defineTexts({
+  zh: {
+    ...headerMenu.zh,
+    title: '积分兑换详情',
+    points_exchange: '积分兑换',
+    colon: '：',
+    points: '积分',
+    original_price: '原价',
+    remaining: '剩余',
+    piece: '件',
+    storage: '库存',
+    exchange_details: '兑换详情',
+    exchange_now: '立即兑换',
+    exchange_quantity: '兑换数量',
+    click_to_return: '点击此处返回',
+    go_back: '返回',
+    cancel: '取消',
+    back_and_retry: '请返回上一页继续操作…',
+  },
+  en: {
+    ...headerMenu.en,
+    title: 'Points goods',
+    points_exchange: 'Exchange for',
+    colon: ': ',
+    points: ' points',
+    original_price: 'Price',
+    remaining: 'Left',
+    piece: ' pcs',
+    storage: 'In stock',
+    exchange_details: 'Details',
+    exchange_now: 'Exchange now',
+    exchange_quantity: 'Quantity',
+    click_to_return: 'Tap here to go back',
+    go_back: 'Back',
+    cancel: 'Cancel',
+    back_and_retry: 'Please go back and try again…',
+  },
+});
