@@ -50,6 +50,7 @@ import memberpintuan from './memberpintuan';
 import shopnearby from './shopnearby';
 import sellerorder from './sellerorder';
 import sellerexpress from './sellerexpress';
+import sellervrorder from './sellervrorder';
 import showcaseGoods from './showcase-goods';
 import cart from './cart';
 
@@ -108,4 +109,5 @@ export const controllers: Controller[] = [
   sellerexpress,
   showcaseGoods,
   cart,
+  sellervrorder,
 ];
