@@ -121,6 +121,9 @@ export const screens: Screen[] = [
   shell('shangcheng/manjian/product_detail', () => import('./shell/shangcheng/manjian/product_detail.vue')),
   shell('gerenzhongxin/geren', () => import('./shell/gerenzhongxin/geren.vue')),
   shell('shangcheng/fenlei/product-fenlei', () => import('./shell/shangcheng/fenlei/product-fenlei.vue')),
+  shop('seller/seller_vr_order_list', () => import('./wap/seller/seller_vr_order_list.vue')),
+  shop('seller/seller_exchange', () => import('./wap/seller/seller_exchange.vue')),
+  shop('seller/seller_vr_order_info', () => import('./wap/seller/seller_vr_order_info.vue')),
 ];
 
 /** The address of a screen below the site root. */

@@ -10,6 +10,8 @@
  *   <SellerFooter />                          the five seller tabs (+ spacer); none is current
  *   <ReasonDialog v-model:show="cancelling" :order-sn="order.order_sn" @confirm="cancel" />
  *   {{ orderTime(order.add_time) }}           2019年3月5日 9:7
+ *   cancelSellerOrder(route, { order_id, reason, key }, reload)   "订单取消成功" and reload, else the toast
+ *   exchangeCode(key, code)                   uses an exchange code; <ExchangeLines :code :order full />
  *
  * sellerLogout() ends the seller login on the server and opens the dashboard.
  */
@@ -19,3 +21,6 @@ export { default as SellerFooter } from './SellerFooter.vue';
 export { default as ReasonDialog } from './ReasonDialog.vue';
 export { orderTime } from './order-time';
 export { requireSellerKey, sellerLogout } from './seller-login';
+export { default as ExchangeLines } from './ExchangeLines.vue';
+export { cancelSellerOrder } from './order-cancel';
+export { exchangeCode } from './exchange';
