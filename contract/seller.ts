@@ -175,6 +175,14 @@ export interface DeliveryAddress {
   area_info: string;
 }
 
+/** A delivery address as the store's address screens show and edit it. */
+export interface DeliveryAddressRecord extends DeliveryAddress {
+  area_id: number;
+  city_id: number;
+  /** "1" for the store's default address, else "0". */
+  daddress_isdefault: string;
+}
+
 /** `/Sellerexpress/get_defaultexpress.html`: the store's default address (absent: none), and the order. */
 export interface SellerDefaultAddress {
   daddress_info?: DeliveryAddress;

@@ -51,6 +51,7 @@ import shopnearby from './shopnearby';
 import sellerorder from './sellerorder';
 import sellerexpress from './sellerexpress';
 import sellervrorder from './sellervrorder';
+import selleraddress from './selleraddress';
 import showcaseGoods from './showcase-goods';
 import cart from './cart';
 
@@ -110,4 +111,5 @@ export const controllers: Controller[] = [
   showcaseGoods,
   cart,
   sellervrorder,
+  selleraddress,
 ];
