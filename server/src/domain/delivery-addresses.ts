@@ -53,7 +53,9 @@ export async function storesDeliveryAddress(
   daddressId: number,
 ): Promise<DeliveryAddress | undefined> {
   if (daddressId === 0) return defaultDeliveryAddress(db, storeId);
-  return answered(await deliveryAddressRecord(db, storeId, daddressId));
+  const { daddress_id, seller_name, daddress_telphone, daddress_detail, area_info } =
+    await deliveryAddressRecord(db, storeId, daddressId);
+  return { daddress_id, seller_name, daddress_telphone, daddress_detail, area_info };
 }
 
 /** The store's addresses, the default first, then the newest. */

@@ -11,6 +11,8 @@
  *   <ReasonDialog v-model:show="cancelling" :order-sn="order.order_sn" @confirm="cancel" />
  *   {{ orderTime(order.add_time) }}           2019年3月5日 9:7
  *   cancelSellerOrder(route, { order_id, reason, key }, reload)   "订单取消成功" and reload, else the toast
+ *   <DeliveryAddressEditor :initial="deliveryValuesOf(record)" @save="(v) => saveDeliveryAddress(key, v, id)" />
+ *                                             the address form with header and footer; texts from the screen
  *   exchangeCode(key, code)                   uses an exchange code; <ExchangeLines :code :order full />
  *
  * sellerLogout() ends the seller login on the server and opens the dashboard.
@@ -24,3 +26,5 @@ export { requireSellerKey, sellerLogout } from './seller-login';
 export { default as ExchangeLines } from './ExchangeLines.vue';
 export { cancelSellerOrder } from './order-cancel';
 export { exchangeCode } from './exchange';
+export { default as DeliveryAddressEditor, type DeliveryAddressValues } from './DeliveryAddressEditor.vue';
+export { deliveryValuesOf, saveDeliveryAddress } from './delivery-address';
