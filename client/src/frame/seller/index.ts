@@ -10,6 +10,7 @@
  *   <SellerFooter />                          the five seller tabs (+ spacer); none is current
  *   <ReasonDialog v-model:show="cancelling" :order-sn="order.order_sn" @confirm="cancel" />
  *   {{ orderTime(order.add_time) }}           2019年3月5日 9:7
+ *   const orders = useSellerOrders<Row, State>({ key, route, cancelRoute, initial })   tabs, search, pages, cancel
  *   cancelSellerOrder(route, { order_id, reason, key }, reload)   "订单取消成功" and reload, else the toast
  *   <DeliveryAddressEditor :initial="deliveryValuesOf(record)" @save="(v) => saveDeliveryAddress(key, v, id)" />
  *                                             the address form with header and footer; texts from the screen
@@ -28,3 +29,4 @@ export { cancelSellerOrder } from './order-cancel';
 export { exchangeCode } from './exchange';
 export { default as DeliveryAddressEditor, type DeliveryAddressValues } from './DeliveryAddressEditor.vue';
 export { deliveryValuesOf, saveDeliveryAddress } from './delivery-address';
+export { useSellerOrders } from './use-seller-orders';
