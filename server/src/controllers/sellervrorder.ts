@@ -1,22 +1,19 @@
 import type { SellerVrExchange, SellerVrOrderList } from '../../../contract/seller';
 import { sellerActor } from '../domain/seller-order-actions';
-import { SELLER_VR_LIST_STATES, sellerVrOrderPage, type SellerVrListState } from '../domain/seller-vr-orders';
+import { SELLER_VR_LIST_STATES, sellerVrOrderPage } from '../domain/seller-vr-orders';
 import { cancelVrOrder, useVrCode } from '../domain/vr-order-actions';
 import { MESSAGES } from '../domain/vr-orders';
 import { action, defineController } from '../http/controller';
 import { ok, okPage } from '../http/envelope';
 import { field } from '../http/fields';
-
-const listStates = Object.fromEntries(
-  Object.keys(SELLER_VR_LIST_STATES).map((code) => [code, code]),
-) as Record<SellerVrListState, SellerVrListState>;
+import { stateTab } from './list-fields';
 
 export default defineController('Sellervrorder', {
   /** A page of the store's virtual orders of one state tab, optionally of one order number. */
   order_list: action({
     login: 'seller',
     fields: {
-      state_type: field.choice(listStates, MESSAGES.state),
+      state_type: stateTab(SELLER_VR_LIST_STATES, MESSAGES.state),
       order_key: field.text(50),
       paging: field.paging(10),
     },

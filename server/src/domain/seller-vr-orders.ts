@@ -2,6 +2,7 @@ import type { SellerVrListedOrder } from '../../../contract/seller';
 import type { Db } from '../db/database';
 import { money } from './money';
 import { paymentName } from './order-view';
+import { pageOf, type PageRequest } from './paging';
 import { REFUND_LOCK, STATE_TEXT, VR_STATE } from './vr-orders';
 
 // The virtual orders of a seller's store as the seller centre lists them: a page of one state tab,
@@ -38,22 +39,21 @@ export async function sellerVrOrderPage(
   db: Db,
   storeId: number,
   filter: { state: SellerVrListState; orderKey: string },
-  page: { offset: number; pagesize: number },
+  page: PageRequest,
   picture: Picture,
 ): Promise<{ order_list: SellerVrListedOrder[]; hasmore: boolean }> {
   const orderKey = filter.orderKey.trim();
   if (!/^\d*$/.test(orderKey)) return { order_list: [], hasmore: false };
-  const rows = await db
-    .selectFrom('vr_order')
-    .selectAll()
-    .where('store_id', '=', storeId)
-    .where('order_state', '=', SELLER_VR_LIST_STATES[filter.state])
-    .$if(orderKey !== '', (q) => q.where('order_sn', 'like', `%${orderKey}%`))
-    .orderBy('order_id', 'desc')
-    .limit(page.pagesize + 1)
-    .offset(page.offset)
-    .execute();
-  const orders = rows.slice(0, page.pagesize);
+  const { rows: orders, hasmore } = await pageOf(
+    db
+      .selectFrom('vr_order')
+      .selectAll()
+      .where('store_id', '=', storeId)
+      .where('order_state', '=', SELLER_VR_LIST_STATES[filter.state])
+      .$if(orderKey !== '', (q) => q.where('order_sn', 'like', `%${orderKey}%`))
+      .orderBy('order_id', 'desc'),
+    page,
+  );
   const locked = await lockedOrders(
     db,
     orders.map((o) => o.order_id),
@@ -73,5 +73,5 @@ export async function sellerVrOrderPage(
     if_lock: locked.has(o.order_id),
     if_cancel: o.order_state === VR_STATE.unpaid,
   }));
-  return { order_list, hasmore: rows.length > page.pagesize };
+  return { order_list, hasmore };
 }
