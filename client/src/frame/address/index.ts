@@ -6,7 +6,9 @@
  *   <AddressForm :initial="record" with-default @save="(values) => post('/Memberaddress/address_add.html', ...)" />
  *   // the four required fields are checked together: "姓名必填！" ... in one toast
  *   addressFields(values)   // the fields the address routes take
+ *   <AddressEntry :name :phone :place :is-default @edit @remove />   an entry of an address list
  */
 
 export { default as AddressForm, type AddressValues } from './AddressForm.vue';
 export { addressFields, valuesOf } from './address-fields';
+export { default as AddressEntry } from './AddressEntry.vue';
