@@ -175,8 +175,47 @@ export interface DeliveryAddress {
   area_info: string;
 }
 
+/** A delivery address as the store's address screens show and edit it. */
+export interface DeliveryAddressRecord extends DeliveryAddress {
+  area_id: number;
+  city_id: number;
+  /** "1" for the store's default address, else "0". */
+  daddress_isdefault: string;
+}
+
 /** `/Sellerexpress/get_defaultexpress.html`: the store's default address (absent: none), and the order. */
 export interface SellerDefaultAddress {
   daddress_info?: DeliveryAddress;
   orderinfo: SendOrderInfo;
+}
+
+/** A virtual order of the store in `/Sellervrorder/order_list.html`. */
+export interface SellerVrListedOrder {
+  order_id: number;
+  order_sn: string;
+  /** Unix seconds. */
+  add_time: number;
+  buyer_name: string;
+  goods_image_url: string;
+  goods_name: string;
+  goods_price: string;
+  goods_num: number;
+  payment_name: string;
+  order_amount: string;
+  state_desc: string;
+  /** A buyer's refund request holds some of its codes. */
+  if_lock: boolean;
+  if_cancel: boolean;
+}
+
+export interface SellerVrOrderList {
+  order_list: SellerVrListedOrder[];
+}
+
+/** `/Sellervrorder/exchange.html`: the order of the code just used. */
+export interface SellerVrExchange {
+  goods_name: string;
+  order_sn: string;
+  buyer_name: string;
+  buyer_msg: string;
 }

@@ -307,13 +307,14 @@ export async function payFromPredeposit(
   request: APIRequestContext,
   key: string,
   paySn: string,
+  action: 'pay_new' | 'vr_pay_new' = 'pay_new',
 ): Promise<void> {
   const answer = await request.post('/api/Memberpayment/pay_ticket.html', {
     form: { key, pay_sn: paySn, password: '123456', pd_pay: 1, rcb_pay: 0, payment_code: 'alipay_h5' },
   });
   const ticket = ((await answer.json()).result as { ticket: string }).ticket;
   await request.get(
-    `/?s=mobile/Memberpayment/pay_new/key/${ticket}/pay_sn/${paySn}/password//rcb_pay/0/pd_pay/1/payment_code/alipay_h5`,
+    `/?s=mobile/Memberpayment/${action}/key/${ticket}/pay_sn/${paySn}/password//rcb_pay/0/pd_pay/1/payment_code/alipay_h5`,
     { maxRedirects: 0 },
   );
 }
@@ -440,4 +441,42 @@ export function addDeliveryAddress(seller: Seller): void {
 /** A seller token of the seller, as a seller login issues it. */
 export function sellerToken(seller: Seller): string {
   return loginToken('seller', seller.sellerId);
+}
+
+/**
+ * A virtual order of one new voucher of the seller's store by a new buyer (two pieces): unpaid, or
+ * paid from the pre-deposit, then with its two exchange codes.
+ */
+export async function sellerVrOrder(
+  request: APIRequestContext,
+  seller: Seller,
+  paid = false,
+): Promise<{ orderId: number; orderSn: string; buyer: Buyer; codes: string[] }> {
+  const buyer = await newBuyer('vrshopper');
+  const key = buyerToken(buyer);
+  const commonId = addStoreGoods(seller, `${seller.name}的兑换券`);
+  const indate = Math.floor(Date.now() / 1000) + 30 * 86400;
+  run(
+    'UPDATE goods_common SET is_virtual = 1, virtual_indate = ? WHERE goods_commonid = ?',
+    indate,
+    commonId,
+  );
+  run('UPDATE goods SET is_virtual = 1 WHERE goods_commonid = ?', commonId);
+  const [goods] = query<{ goods_id: number }>(
+    'SELECT goods_id FROM goods WHERE goods_commonid = ?',
+    commonId,
+  );
+  const made = await request.post('/api/Membervrbuy/buy_step3.html', {
+    form: { key, goods_id: goods.goods_id, quantity: 2, buyer_phone: freshMobile(), buyer_msg: '到店使用' },
+  });
+  const order = (await made.json()).result as { order_id: number; order_sn: string };
+  if (paid) {
+    await fundBuyer(buyer, 10_000_000);
+    await payFromPredeposit(request, key, order.order_sn, 'vr_pay_new');
+  }
+  const codes = query<{ vr_code: string }>(
+    'SELECT vr_code FROM vr_order_code WHERE order_id = ? ORDER BY rec_id',
+    order.order_id,
+  ).map((c) => c.vr_code);
+  return { orderId: order.order_id, orderSn: order.order_sn, buyer, codes };
 }

@@ -185,6 +185,12 @@ export const screens: Screen[] = [
   shell('shangcheng/qiandao/qiandao', () => import('./shell/shangcheng/qiandao/qiandao.vue')),
   shop('seller/apply', () => import('./wap/seller/apply.vue')),
   shop('seller/do-apply', () => import('./wap/seller/do-apply.vue')),
+  shop('seller/seller_vr_order_list', () => import('./wap/seller/seller_vr_order_list.vue')),
+  shop('seller/seller_exchange', () => import('./wap/seller/seller_exchange.vue')),
+  shop('seller/seller_vr_order_info', () => import('./wap/seller/seller_vr_order_info.vue')),
+  shop('seller/seller_address_list', () => import('./wap/seller/seller_address_list.vue')),
+  shop('seller/seller_address_opera', () => import('./wap/seller/seller_address_opera.vue')),
+  shop('seller/seller_address_opera_edit', () => import('./wap/seller/seller_address_opera_edit.vue')),
 ];
 
 /** The address of a screen below the site root. */

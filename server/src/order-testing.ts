@@ -200,3 +200,23 @@ export const balanceOf = (mall: TestMall, memberId: number) =>
     .select(['available_predeposit', 'available_rc_balance'])
     .where('member_id', '=', memberId)
     .executeTakeFirstOrThrow();
+
+/** A virtual order of `quantity` pieces, unpaid or paid from the pre-deposit (then with its codes). */
+export async function vrOrderOf(
+  mall: TestMall,
+  buyer: OrderBuyer,
+  goodsId: number,
+  quantity = 1,
+  paid = true,
+) {
+  const made = await mall.post('/Membervrbuy/buy_step3.html', {
+    key: buyer.key,
+    goods_id: goodsId,
+    quantity,
+    buyer_phone: '13900000001',
+    buyer_msg: '周末用',
+  });
+  const order = made.result as { order_id: number; order_sn: string };
+  if (paid) await payPage(mall, buyer, order.order_sn, true, false, 'vr_pay_new');
+  return order;
+}

@@ -50,6 +50,8 @@ import memberpintuan from './memberpintuan';
 import shopnearby from './shopnearby';
 import sellerorder from './sellerorder';
 import sellerexpress from './sellerexpress';
+import sellervrorder from './sellervrorder';
+import selleraddress from './selleraddress';
 import showcaseGoods from './showcase-goods';
 import cart from './cart';
 import sellerbill from './sellerbill';
@@ -122,4 +124,6 @@ export const controllers: Controller[] = [
   pointprod,
   pointcart,
   memberpointorder,
+  sellervrorder,
+  selleraddress,
 ];

@@ -13,3 +13,7 @@ export const keyword = () =>
     if (text.length > KEYWORD_MAX) throw new UserError(MESSAGES.longKeyword);
     return text.trim();
   });
+
+/** The state tab of a list, sent as its code: one of the codes of `states`, else `message`. */
+export const stateTab = <S extends string>(states: Record<S, unknown>, message: string) =>
+  field.choice(Object.fromEntries(Object.keys(states).map((code) => [code, code])) as Record<S, S>, message);

@@ -1,29 +1,19 @@
 import { smsSender } from '../domain/sms';
 import { cancelVrOrder, resendVrCodes } from '../domain/vr-order-actions';
-import {
-  VR_LIST_STATES,
-  vrIndateCodes,
-  vrOrderDetail,
-  vrOrderList,
-  type VrListState,
-} from '../domain/vr-order-view';
+import { VR_LIST_STATES, vrIndateCodes, vrOrderDetail, vrOrderList } from '../domain/vr-order-view';
 import { MESSAGES } from '../domain/vr-orders';
 import { action, defineController } from '../http/controller';
 import { ok, okPage } from '../http/envelope';
 import { field } from '../http/fields';
+import { stateTab } from './list-fields';
 
 const orderId = { order_id: field.id(MESSAGES.missing) };
-const listStates = Object.fromEntries(Object.keys(VR_LIST_STATES).map((code) => [code, code])) as Record<
-  VrListState,
-  VrListState
->;
-
 export default defineController('Membervrorder', {
   /** A page of the buyer's virtual orders of a tab, optionally of numbers containing `order_key`. */
   order_list: action({
     login: 'member',
     fields: {
-      state_type: field.choice(listStates, MESSAGES.state),
+      state_type: stateTab(VR_LIST_STATES, MESSAGES.state),
       order_key: field.text(50),
       paging: field.paging(10),
     },

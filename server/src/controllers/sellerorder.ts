@@ -13,13 +13,9 @@ import {
 import { action, defineController } from '../http/controller';
 import { ok, okPage } from '../http/envelope';
 import { field } from '../http/fields';
+import { stateTab } from './list-fields';
 
 const orderId = { order_id: field.id(MESSAGES.missing) };
-const listStates = Object.fromEntries(Object.keys(SELLER_LIST_STATES).map((code) => [code, code])) as Record<
-  keyof typeof SELLER_LIST_STATES,
-  keyof typeof SELLER_LIST_STATES
->;
-
 /** The store's order detail, under both names the screens use. */
 const orderInfo = action({
   login: 'seller',
@@ -35,7 +31,7 @@ export default defineController('Sellerorder', {
   order_list: action({
     login: 'seller',
     fields: {
-      state_type: field.choice(listStates, MESSAGES.state),
+      state_type: stateTab(SELLER_LIST_STATES, MESSAGES.state),
       order_key: field.text(50),
       paging: field.paging(10),
     },

@@ -94,13 +94,25 @@ function coordinate(text: string, limit: number): string {
   return value;
 }
 
-/** Every refusal of an input, one message each, in the order of the form's fields. */
-async function checkedColumns(db: Db, input: AddressInput) {
-  const refusals: string[] = [];
-  const name = input.true_name.trim();
+/** A contact and a place as a form sends them: name, mobile, the chosen area with its city, street. */
+export interface PlaceInput {
+  name: string;
+  mobile: string;
+  area_id: number;
+  city_id: number;
+  address: string;
+}
+
+/**
+ * Checks a contact and place, adding each refusal to `refusals` in the order of the form's fields:
+ * the area must exist and the city be its city (or its province where it has no city level). The
+ * area text is rebuilt from the area table.
+ */
+export async function checkedPlace(db: Db, input: PlaceInput, refusals: string[]) {
+  const name = input.name.trim();
   if (name === '') refusals.push(MESSAGES.nameRequired);
   else if ([...name].length > 20) refusals.push(MESSAGES.nameLong);
-  const mobile = input.mob_phone.trim();
+  const mobile = input.mobile.trim();
   if (mobile === '') refusals.push(MESSAGES.mobileRequired);
   else if (!MOBILE.test(mobile)) refusals.push(MESSAGES.mobileBad);
   const path = input.area_id > 0 ? await areaPath(db, input.area_id) : [];
@@ -110,6 +122,23 @@ async function checkedColumns(db: Db, input: AddressInput) {
   const detail = input.address.trim();
   if (detail === '') refusals.push(MESSAGES.detailRequired);
   else if ([...detail].length > 100) refusals.push(MESSAGES.detailLong);
+  return { name, mobile, area_info: areaText(path), detail };
+}
+
+/** Every refusal of an input, one message each, in the order of the form's fields. */
+async function checkedColumns(db: Db, input: AddressInput) {
+  const refusals: string[] = [];
+  const place = await checkedPlace(
+    db,
+    {
+      name: input.true_name,
+      mobile: input.mob_phone,
+      area_id: input.area_id,
+      city_id: input.city_id,
+      address: input.address,
+    },
+    refusals,
+  );
   let longitude = '';
   let latitude = '';
   try {
@@ -120,12 +149,12 @@ async function checkedColumns(db: Db, input: AddressInput) {
   }
   if (refusals.length) throw new UserError(refusals.join('\n'));
   return {
-    address_realname: name,
-    address_mob_phone: mobile,
+    address_realname: place.name,
+    address_mob_phone: place.mobile,
     area_id: input.area_id,
     city_id: input.city_id,
-    area_info: areaText(path),
-    address_detail: detail,
+    area_info: place.area_info,
+    address_detail: place.detail,
     address_longitude: longitude,
     address_latitude: latitude,
     address_is_default: input.is_default ? 1 : 0,

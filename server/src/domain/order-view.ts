@@ -52,6 +52,10 @@ const PAYMENT_NAMES: Record<string, string> = {
   wxpay_minipro: '微信支付',
 };
 
+/** The name of how an order was paid; an unpaid one is paid online. */
+export const paymentName = (code: string, unpaid: boolean): string =>
+  PAYMENT_NAMES[code] ?? (unpaid ? '在线付款' : '');
+
 /** The buyer's undeleted orders of a tab ('state_noeval': finished and not evaluated) and number. */
 function buyersOrders(db: Db, memberId: number, state: ListState, orderKey: string) {
   const wanted = LIST_STATES[state];
@@ -237,8 +241,7 @@ export async function orderDetailOf(db: Db, order: Order, picture: Picture): Pro
     reciver_addr: common ? `${common.reciver_area_info} ${common.reciver_address}`.trim() : '',
     order_message: common?.order_message ?? '',
     invoice: common?.invoice_info ?? '',
-    payment_name:
-      PAYMENT_NAMES[order.payment_code] ?? (order.order_state === ORDER_STATE.unpaid ? '在线付款' : ''),
+    payment_name: paymentName(order.payment_code, order.order_state === ORDER_STATE.unpaid),
     store_id: order.store_id,
     store_name: order.store_name,
     ownshop: store?.is_platform_store === 1,

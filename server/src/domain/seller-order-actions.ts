@@ -21,7 +21,8 @@ export const MESSAGES = {
   waybill: '请填写1到20位字母、数字或“-”组成的物流单号',
 } as const;
 
-const sellerActor = (seller: Seller) => ({
+/** The seller acting for the store. */
+export const sellerActor = (seller: Seller) => ({
   role: 'seller' as const,
   storeId: seller.store_id,
   name: seller.seller_name,
