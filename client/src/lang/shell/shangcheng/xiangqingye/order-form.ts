@@ -3,9 +3,9 @@ import { defineTexts } from '../../../../core/lang';
 // The showcase order forms of the sample goods (delivery and pick-up), a fixed sample.
 export default defineTexts({
   zh: {
+    title: '确认订单',
     ways: '快递配送,到店自提',
     address: '上海市浦东新区张杨路 1588 号 12 楼',
-    default: '默认',
     store_label: '自提门店',
     store: '暖山家居（张杨路体验店）',
     store_address: '上海市浦东新区张杨路 1200 号 1 楼',

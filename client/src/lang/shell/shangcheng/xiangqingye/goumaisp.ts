@@ -1,4 +1,0 @@
-import { defineTexts } from '../../../../core/lang';
-
-// The showcase delivery order form: its window title.
-export default defineTexts({ zh: { title: '确认订单' } });
