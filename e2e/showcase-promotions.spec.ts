@@ -12,7 +12,8 @@ function watchProblems(page: Page, origin: string): string[] {
   return problems;
 }
 
-// The pre-sale, free-trial, partner and local-service samples: screen, window title, a key text.
+// The pre-sale, free-trial, partner, local-service and goods-buying samples: screen, window title,
+// a key text.
 const screens: [string, string, string][] = [
   ['shangcheng/yushou/yushoulist', '预售', '全部预售'],
   ['yushou/product_detail', '预售详情', '预售流程'],
@@ -39,9 +40,21 @@ const screens: [string, string, string][] = [
   ['shangcheng/shenghuofuwu/zhifucg', '支付成功', '券码：8866 2031 5520'],
   ['shangcheng/shenghuofuwu/sousuoye', '搜索', '热门搜索'],
   ['shangcheng/shenghuofuwu/sousuojieguo', '搜索结果', '为你找到 6 家商户'],
+  ['shangcheng/sousuo/sousuojieguo', '搜索结果', '为你找到 4 件商品'],
+  ['shangcheng/fenlei/sousuojieguo', '搜索结果', '暖山 家用电热水壶 1.7L 自动断电'],
+  ['shangcheng/xiangqingye/youhuijuan', '商品详情', '商品评价（126）'],
+  ['shangcheng/xiangqingye/all-commit', '全部评价', '杯盖有点紧，老人拧起来费劲。'],
+  ['shangcheng/xiangqingye/kefu', '暖山家居旗舰店', '下午 4 点前下单当天发货，一般 2～3 天送达。'],
+  ['shangcheng/xiangqingye/goumai', '确认订单', '暖山家居（张杨路体验店）'],
+  ['shangcheng/xiangqingye/goumaisp', '确认订单', '上海市浦东新区张杨路 1588 号 12 楼'],
+  ['shangcheng/xiangqingye/tianjiadizhi', '新增收货地址', '设为默认地址'],
+  ['shangcheng/xiangqingye/xuanzedizhi', '选择收货地址', '浙江省杭州市西湖区文三路 88 号'],
+  ['shangcheng/xiangqingye/zhifudingdan', '支付订单', '订单编号：2026122410240012'],
+  ['shangcheng/xiangqingye/zhifu', '支付成功', '实付金额：￥89.00'],
+  ['shangcheng/xiangqingye/defalut', '支付失败', '账户余额不足，请选择其他支付方式'],
 ];
 
-test.describe('every pre-sale, free-trial, partner and local-service sample', () => {
+test.describe('every pre-sale, free-trial, partner, local-service and goods-buying sample', () => {
   for (const [screen, title, text] of screens) {
     test(`${screen} shows its title and texts, nothing broken, nothing from elsewhere`, async ({
       page,
@@ -195,5 +208,104 @@ test.describe('local-service samples', () => {
     await expect(overall.getByRole('radio', { name: '3星' })).toHaveAttribute('aria-checked', 'true');
     await page.getByRole('button', { name: '确认发布' }).click();
     await expect(page).toHaveURL(/\/shangcheng\/shenghuofuwu\/shop_home\.html$/);
+  });
+});
+
+test.describe('goods-buying samples', () => {
+  test('the results switch between goods and stores; a goods opens its detail', async ({ page }) => {
+    await page.goto('/shangcheng/fenlei/sousuojieguo.html');
+    await expect(page.getByText('暖山家居旗舰店')).toBeHidden();
+    await page.getByRole('tab', { name: '店铺' }).click();
+    await expect(page.getByText('商品 326 件 · 粉丝 1.2万')).toBeVisible();
+    await expect(page.getByText('暖山 家用电热水壶 1.7L 自动断电')).toBeHidden();
+    await page.getByRole('tab', { name: '商品' }).click();
+    await page.locator('.kit-goods-card', { hasText: '暖山 316 不锈钢保温杯' }).click();
+    await expect(page).toHaveURL(/\/shangcheng\/xiangqingye\/youhuijuan\.html$/);
+  });
+
+  test('the detail slides up the coupons and the options, whose choice shows in "已选"', async ({ page }) => {
+    await page.goto('/shangcheng/xiangqingye/youhuijuan.html');
+    await expect(page.getByText('店铺优惠券')).toBeHidden();
+    await page.getByRole('button', { name: '0元优惠券' }).click();
+    await expect(page.getByText('店铺优惠券')).toBeVisible();
+    await expect(page.getByText('满199元可用')).toBeVisible();
+    await page.goto('/shangcheng/xiangqingye/youhuijuan.html');
+    await page.getByRole('button', { name: '选择' }).click();
+    await page.getByRole('radio', { name: '松石绿' }).click();
+    await page.getByRole('radio', { name: '750ml' }).click();
+    await page.getByRole('button', { name: '确定' }).click();
+    await expect(page.getByText('松石绿 750ml')).toBeVisible();
+  });
+
+  test('the evaluation tabs show the evaluations of their kind', async ({ page }) => {
+    await page.goto('/shangcheng/xiangqingye/youhuijuan.html');
+    await page.getByRole('link', { name: '查看全部' }).click();
+    const bad = page.getByText('杯盖有点紧，老人拧起来费劲。');
+    const good = page.getByText('杯身很轻，放包里不占地方，杯盖密封好不漏水。');
+    await expect(good).toBeVisible();
+    await page.getByRole('tab', { name: '差评（2）' }).click();
+    await expect(bad).toBeVisible();
+    await expect(good).toBeHidden();
+    await page.getByRole('tab', { name: '有图（36）' }).click();
+    await expect(bad).toBeHidden();
+    await expect(page.getByRole('img', { name: '实拍图' })).toBeVisible();
+  });
+
+  test('the chat adds what the buyer sends, and nothing for an empty field', async ({ page }) => {
+    await page.goto('/shangcheng/xiangqingye/youhuijuan.html');
+    await page.getByRole('link', { name: '客服' }).click();
+    const talk = page.locator('.chat-talk li');
+    await expect(talk).toHaveCount(5);
+    await page.getByRole('button', { name: '发送' }).click();
+    await expect(talk).toHaveCount(5);
+    await page.getByRole('textbox', { name: '请输入消息' }).fill('有蓝色的吗？');
+    await page.keyboard.press('Enter');
+    await expect(talk.last()).toHaveText('有蓝色的吗？');
+    await expect(page.getByRole('textbox', { name: '请输入消息' })).toHaveValue('');
+  });
+
+  test('buying: the order form follows the quantity, its ways and address link on, payment succeeds', async ({
+    page,
+  }) => {
+    await page.goto('/shangcheng/xiangqingye/youhuijuan.html');
+    await page.getByRole('link', { name: '立即购买' }).click();
+    await expect(page).toHaveURL(/\/shangcheng\/xiangqingye\/goumaisp\.html$/);
+    await page.getByRole('button', { name: '增加' }).click();
+    await expect(page.getByText('合计：￥178.00')).toBeVisible();
+    await page.getByRole('link', { name: '到店自提' }).click();
+    await expect(page.getByText('暖山家居（张杨路体验店）')).toBeVisible();
+    await page.getByRole('link', { name: '快递配送' }).click();
+    await page.getByRole('link', { name: /上海市浦东新区张杨路 1588 号/ }).click();
+    await expect(page).toHaveURL(/\/shangcheng\/xiangqingye\/xuanzedizhi\.html$/);
+    const second = page.getByRole('radio', { name: /漕溪北路/ });
+    await second.click();
+    await expect(second).toHaveAttribute('aria-checked', 'true');
+    await expect(page.getByRole('radio', { name: /张杨路/ })).toHaveAttribute('aria-checked', 'false');
+    await page.getByRole('link', { name: '新增收货地址' }).click();
+    await page.getByRole('link', { name: '保存' }).click();
+    await expect(page).toHaveURL(/\/shangcheng\/xiangqingye\/xuanzedizhi\.html$/);
+
+    await page.goto('/shangcheng/xiangqingye/goumaisp.html');
+    await page.getByRole('link', { name: '提交订单' }).click();
+    await expect(page.getByText('剩余时间')).toBeVisible();
+    await expect(page.getByRole('radio', { name: /微信支付/ })).toHaveAttribute('aria-checked', 'true');
+    await page.getByRole('link', { name: '确认支付 ￥89.00' }).click();
+    await expect(page.getByRole('heading', { name: '支付成功', level: 2 })).toBeVisible();
+    await page.getByRole('link', { name: '返回首页' }).click();
+    await expect(page).toHaveURL(/\/$/);
+  });
+
+  test('paying by the too small balance fails, and the failure leads back to the payment types', async ({
+    page,
+  }) => {
+    await page.goto('/shangcheng/xiangqingye/zhifudingdan.html');
+    const seconds = page.locator('.kit-count-down b').last();
+    const first = await seconds.textContent();
+    await expect(seconds).not.toHaveText(first ?? '');
+    await page.getByRole('radio', { name: /余额支付/ }).click();
+    await page.getByRole('link', { name: '确认支付 ￥89.00' }).click();
+    await expect(page.getByRole('heading', { name: '支付失败', level: 2 })).toBeVisible();
+    await page.getByRole('link', { name: '重新支付' }).click();
+    await expect(page).toHaveURL(/\/shangcheng\/xiangqingye\/zhifudingdan\.html$/);
   });
 });

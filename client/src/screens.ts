@@ -191,6 +191,24 @@ export const screens: Screen[] = [
   shop('seller/seller_address_list', () => import('./wap/seller/seller_address_list.vue')),
   shop('seller/seller_address_opera', () => import('./wap/seller/seller_address_opera.vue')),
   shop('seller/seller_address_opera_edit', () => import('./wap/seller/seller_address_opera_edit.vue')),
+  shell('shangcheng/sousuo/sousuojieguo', () => import('./shell/shangcheng/sousuo/sousuojieguo.vue')),
+  shell('shangcheng/fenlei/sousuojieguo', () => import('./shell/shangcheng/sousuo/sousuojieguo.vue')),
+  shell('shangcheng/xiangqingye/youhuijuan', () => import('./shell/shangcheng/xiangqingye/youhuijuan.vue')),
+  shell('shangcheng/xiangqingye/all-commit', () => import('./shell/shangcheng/xiangqingye/all-commit.vue')),
+  shell('shangcheng/xiangqingye/kefu', () => import('./shell/shangcheng/xiangqingye/kefu.vue')),
+  shell('shangcheng/xiangqingye/goumai', () => import('./shell/shangcheng/xiangqingye/goumai.vue')),
+  shell('shangcheng/xiangqingye/goumaisp', () => import('./shell/shangcheng/xiangqingye/goumaisp.vue')),
+  shell(
+    'shangcheng/xiangqingye/tianjiadizhi',
+    () => import('./shell/shangcheng/xiangqingye/tianjiadizhi.vue'),
+  ),
+  shell('shangcheng/xiangqingye/xuanzedizhi', () => import('./shell/shangcheng/xiangqingye/xuanzedizhi.vue')),
+  shell(
+    'shangcheng/xiangqingye/zhifudingdan',
+    () => import('./shell/shangcheng/xiangqingye/zhifudingdan.vue'),
+  ),
+  shell('shangcheng/xiangqingye/zhifu', () => import('./shell/shangcheng/xiangqingye/zhifu.vue')),
+  shell('shangcheng/xiangqingye/defalut', () => import('./shell/shangcheng/xiangqingye/defalut.vue')),
 ];
 
 /** The address of a screen below the site root. */

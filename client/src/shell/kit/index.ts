@@ -46,8 +46,13 @@
  * Promotion samples: `KitGoodsCard` (a list's goods with its "￥" price and action, opening `to`),
  * `KitDetailPage` (pictures `KitPictures`, the red `KitPriceBand`, `KitDetailName`, the screen's blocks
  * and `KitFootAction`), `KitSteps`, `KitInfoRows`, `KitTextBlock`, `KitPoints`, `KitLead`, `KitWideLink`,
- * `KitCouponTag` (a "领券" tag with its sheet), `KitResult` (a result page's mark, heading and ways on),
+ * `KitCouponTag` (a "领券" tag with its sheet), `KitResult` (a result page's mark — done, waiting or
+ * failed — heading and ways on),
  * `KitMerchantList` / `KitMerchantCard` with `KitStars`, `KitCover`, `KitSortBar` and `KitSearchBar`;
  * `named` (`sample-names.ts`) joins a table's sample names to their figures.
+ *
+ * Order forms and sheets: `KitOrderGoods` (the goods line), `KitOrderRow` (a label and its figure,
+ * control or field), `KitSheetGoods` (picture and price over a specification sheet's rows);
+ * `KitFoundLine` is the grey count over a search's results.
  */
 export type * from './kit-types';
