@@ -2,12 +2,12 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 
 // The sanitising itself is seen in the browser tests (happy-dom has no DOMPurify support).
 import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils';
-import KitRichText from './KitRichText.vue';
+import NearRichText from './NearRichText.vue';
 
 enableAutoUnmount(afterEach);
 afterEach(() => vi.unstubAllGlobals());
 
-describe('KitRichText', () => {
+describe('NearRichText', () => {
   it('shows nothing until the block comes near the screen', async () => {
     const watched: Element[] = [];
     vi.stubGlobal(
@@ -17,7 +17,7 @@ describe('KitRichText', () => {
         disconnect = () => undefined;
       },
     );
-    const wrapper = mount(KitRichText, { props: { html: '<p>好货</p>' } });
+    const wrapper = mount(NearRichText, { props: { html: '<p>好货</p>' } });
     await flushPromises();
     expect(watched).toHaveLength(1);
     expect(wrapper.text()).toBe('');
