@@ -17,6 +17,11 @@ export function escapeXml(text: string): string {
   return text.replace(/[<>&"']/g, (c) => `&#${c.charCodeAt(0)};`);
 }
 
+/** About how wide a line of text is, in ems: wide (CJK) characters 1, others 0.6. */
+function textEms(text: string): number {
+  return [...text].reduce((sum, c) => sum + (c.charCodeAt(0) > 0x2e7f ? 1 : 0.6), 0);
+}
+
 /** A picture as SVG: a soft gradient, a glyph and the title, sized for a phone screen. */
 export function svgPicture(spec: PictureSpec): string {
   const width = spec.width ?? 400;
@@ -34,6 +39,10 @@ export function svgPicture(spec: PictureSpec): string {
            <circle cx="${width / 2}" cy="${height * 0.38}" r="${short * 0.12}" fill="hsl(${(hue + 40) % 360},70%,62%)"/>
            <rect x="${width * 0.36}" y="${height * 0.52}" width="${width * 0.28}" height="${short * 0.03}" rx="${short * 0.015}" fill="hsl(${hue},40%,70%)"/>`;
   const titleY = spec.glyph === 'none' ? height * 0.5 : height * 0.76;
+  // A title wider than the picture is drawn narrower so that it stays whole.
+  const room = width * 0.9;
+  const fit =
+    textEms(spec.title) * titleSize > room ? ` textLength="${room}" lengthAdjust="spacingAndGlyphs"` : '';
   const subtitle = spec.subtitle
     ? `<text x="${width / 2}" y="${titleY + titleSize * 1.3}" font-size="${Math.round(titleSize * 0.6)}" text-anchor="middle" fill="#fff" opacity="0.9">${escapeXml(spec.subtitle)}</text>`
     : '';
@@ -43,7 +52,7 @@ export function svgPicture(spec: PictureSpec): string {
 </linearGradient></defs>
 <rect width="${width}" height="${height}" fill="url(#g)"/>
 ${glyph}
-<text x="${width / 2}" y="${titleY}" font-size="${titleSize}" text-anchor="middle" fill="#fff" font-family="sans-serif" font-weight="600">${escapeXml(spec.title)}</text>
+<text x="${width / 2}" y="${titleY}" font-size="${titleSize}" text-anchor="middle" fill="#fff" font-family="sans-serif" font-weight="600"${fit}>${escapeXml(spec.title)}</text>
 ${subtitle}
 </svg>
 `;
