@@ -52,7 +52,7 @@
  * `named` (`sample-names.ts`) joins a table's sample names to their figures.
  *
  * Order forms and sheets: `KitOrderGoods` (the goods line), `KitOrderRow` (a label and its figure,
- * control or field), `KitSheetGoods` (picture and price over a specification sheet's rows);
+ * control or field), `KitSheetGoods` (picture and price over an option sheet's rows);
  * `KitFoundLine` is the grey count over a search's results.
  */
 export type * from './kit-types';

@@ -9,7 +9,7 @@ export interface KitCoupon {
   until: string;
 }
 
-/** A row of the specification sheet: its name and values. */
+/** A row of the option sheet: its name and values. */
 export interface KitSpecRow {
   name: string;
   values: readonly string[];

@@ -1,6 +1,6 @@
 import { defineTexts } from '../../../../core/lang';
 
-// The showcase goods detail with its coupon and specification sheets, a fixed sample.
+// The showcase goods detail with its coupon and option sheets, a fixed sample.
 export default defineTexts({
   zh: {
     title: '商品详情',
