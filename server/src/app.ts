@@ -24,6 +24,7 @@ import { registerSmsOutbox } from './sms-outbox';
 import { registerStoreLogos } from './store-logos';
 
 export const API_PREFIX = '/api';
+const ASSETS_PREFIX = '/assets/';
 
 /** Builds the whole mall server (API, pages, pictures and the built client) on one database. */
 export async function buildApp(
@@ -98,7 +99,10 @@ export async function buildApp(
   const sendClient = (reply: FastifyReply) => reply.sendFile('index.html');
   if (hasClient) for (const page of ['/', '/wap/']) app.get(page, (_request, reply) => sendClient(reply));
   app.setNotFoundHandler((request, reply) => {
-    if (request.url.startsWith(API_PREFIX) || request.method !== 'GET' || !hasClient) {
+    // A file of the build that is not there (a page of an older build asking for its chunks) is
+    // refused, rather than answered with the app's page.
+    const notPage = [API_PREFIX, ASSETS_PREFIX].some((prefix) => request.url.startsWith(prefix));
+    if (notPage || request.method !== 'GET' || !hasClient) {
       return reply.status(404).send(fail(MESSAGES.noAddress));
     }
     return sendClient(reply);

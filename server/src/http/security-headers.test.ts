@@ -50,7 +50,18 @@ describe('security headers', () => {
   it.each<[string, () => InjectOptions, Record<string, string>, string[]]>([
     ["an app's page", () => ({ url: '/wap/index.html' }), page, ['strict-transport-security']],
     ['the launch screen', () => ({ url: '/' }), page, []],
-    ["an app's script", () => ({ url: '/assets/app.js' }), page, []],
+    [
+      "an app's script",
+      () => ({ url: '/assets/app.js' }),
+      { 'x-content-type-options': 'nosniff', 'content-security-policy': "default-src 'none'; sandbox" },
+      ['x-frame-options', 'cross-origin-opener-policy'],
+    ],
+    [
+      'a missing file of the build, never the page',
+      () => ({ url: '/assets/gone-1234.js' }),
+      { 'content-security-policy': "default-src 'none'; sandbox" },
+      [],
+    ],
     ['an API answer', () => ({ url: '/api/Index/search_key_list.html' }), page, []],
     ['the captcha picture', () => ({ url: '/api/Seccode/makecode.html' }), page, []],
     [
@@ -98,5 +109,13 @@ describe('security headers', () => {
     const response = await mall.app.inject({ method: 'GET', ...request() });
     expect(response.headers).toMatchObject(present);
     for (const name of absent) expect(response.headers).not.toHaveProperty(name);
+  });
+
+  it("answers a screen's address with the app's page, and a missing file of the build with a refusal", async () => {
+    const screen = await mall.app.inject({ url: '/wap/member/member.html' });
+    expect([screen.statusCode, screen.body]).toEqual([200, '<!doctype html><title>app</title>']);
+    const missing = await mall.app.inject({ url: '/assets/gone-1234.js' });
+    expect(missing.statusCode).toBe(404);
+    expect(missing.body).not.toContain('<title>app</title>');
   });
 });

@@ -32,6 +32,7 @@ function contentSecurityPolicy(extra: ContentOrigins): string {
 }
 
 const UPLOAD_PREFIX = '/upload/';
+const ASSET_PREFIX = '/assets/';
 
 /** Sets the security headers on an answer; answers the reply. */
 export type SecurityHeaders = (request: FastifyRequest, reply: FastifyReply) => FastifyReply;
@@ -53,8 +54,19 @@ export function securityHeaders(extra: ContentOrigins): SecurityHeaders {
     'content-security-policy': "default-src 'none'; img-src 'self' data:; style-src 'unsafe-inline'; sandbox",
     'cross-origin-resource-policy': 'cross-origin',
   };
+  // The build's hashed files are scripts, stylesheets and pictures the pages load: the page
+  // policy, framing and opener headers act on documents only, and would cost some 0.4 KB on each of
+  // the dozens of files a first visit loads. Opened directly, such a file is a sandboxed document
+  // that runs and loads nothing.
+  const assetHeaders = {
+    'content-security-policy': "default-src 'none'; sandbox",
+    'x-content-type-options': 'nosniff',
+    'cross-origin-resource-policy': 'same-site',
+  };
+  const headersFor = (url: string) =>
+    url.startsWith(ASSET_PREFIX) ? assetHeaders : url.startsWith(UPLOAD_PREFIX) ? uploadHeaders : headers;
   return (request, reply) => {
-    reply.headers(request.url.startsWith(UPLOAD_PREFIX) ? uploadHeaders : headers);
+    reply.headers(headersFor(request.url));
     if (request.protocol === 'https') reply.header('strict-transport-security', 'max-age=31536000');
     return reply;
   };
