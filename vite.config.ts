@@ -104,7 +104,7 @@ export default defineConfig({
               // several of a few hundred bytes: each file costs a request and its headers.
               name: 'index',
               test: modulesOf({
-                packages: ['vue', '@vue', 'vue-router', '@vant/use'],
+                packages: ['vue', '@vue', '@vant/use'],
                 vant: ['utils', 'locale', 'composables', 'style', 'swipe', 'swipe-item'],
                 client: ['main.ts', 'App.vue', 'router.ts', 'screens.ts', 'core/', 'frame/icon/'],
                 ids: ['plugin-vue:export-helper', 'vite/preload-helper'],

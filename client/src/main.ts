@@ -7,4 +7,4 @@ import './frame/theme.css';
 
 const router = buildRouter();
 attachRouter(router);
-createApp(App).use(router).mount('#app');
+createApp(App, { router }).use(router).mount('#app');

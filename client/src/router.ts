@@ -1,28 +1,30 @@
-import { createRouter, createWebHistory, START_LOCATION, type RouteRecordRaw } from 'vue-router';
+import { createScreenRouter, type ScreenLoader, type ScreenRouter } from './core/router';
 import { screenPath, screens } from './screens';
 
-function routes(): RouteRecordRaw[] {
-  const records: RouteRecordRaw[] = screens.map((screen) => ({
-    path: screenPath(screen),
-    name: `${screen.kind}:${screen.id}`,
-    component: screen.load,
-    meta: { kind: screen.kind },
-  }));
+// The addresses of the app's screens. Addresses match in any case and with or without a closing
+// slash; the launch screen is also the site's root, the mall home also its folder.
+
+const key = (path: string) => {
+  let decoded = path;
+  try {
+    decoded = decodeURI(path);
+  } catch {
+    // A malformed escape matches no screen as it stands.
+  }
+  return decoded.toLowerCase().replace(/(.)\/$/, '$1');
+};
+
+function screenTable(): Map<string, ScreenLoader> {
+  const table = new Map(screens.map((screen) => [key(screenPath(screen)), screen.load]));
   const launch = screens.find((s) => s.kind === 'shell' && s.id === 'index');
   const home = screens.find((s) => s.kind === 'shop' && s.id === 'index');
-  if (launch) records.push({ path: '/', component: launch.load, meta: { kind: 'shell' } });
-  if (home) records.push({ path: '/wap/', alias: '/wap', component: home.load, meta: { kind: 'shop' } });
-  records.push({ path: '/:unknown(.*)*', component: () => import('./shell/not-found.vue') });
-  return records;
+  if (launch) table.set('/', launch.load);
+  if (home) table.set('/wap', home.load);
+  return table;
 }
 
-export function buildRouter() {
-  return createRouter({
-    history: createWebHistory(),
-    routes: routes(),
-    // A new screen starts at the top; the first screen of a visit already does (and scrolling it
-    // there would lay the page out once more before its first paint); a screen gone back to
-    // returns where it was left.
-    scrollBehavior: (_to, from, saved) => saved ?? (from === START_LOCATION ? false : { top: 0 }),
-  });
+export function buildRouter(): ScreenRouter {
+  const table = screenTable();
+  const notFound: ScreenLoader = () => import('./shell/not-found.vue');
+  return createScreenRouter((path) => table.get(key(path)) ?? notFound);
 }

@@ -1,12 +1,12 @@
-import type { Router } from 'vue-router';
+import type { ScreenRouter } from './router';
 import { wapUrl } from './query';
 
 // Navigation between screens: addresses of this app go through the router (one page, no reload);
 // any other address is opened by the browser.
 
-let router: Router | null = null;
+let router: ScreenRouter | null = null;
 
-export function attachRouter(r: Router): void {
+export function attachRouter(r: ScreenRouter): void {
   router = r;
 }
 
@@ -70,6 +70,6 @@ export function openAfresh(url: string): void {
  * entry (a value taken from the query is removed from the address this way).
  */
 export function replaceAddress(path: string): void {
-  if (router) router.options.history.replace(path);
+  if (router) router.replaceAddress(path);
   else history.replaceState(history.state, '', path);
 }
