@@ -23,8 +23,13 @@ function screenTable(): Map<string, ScreenLoader> {
   return table;
 }
 
-export function buildRouter(): ScreenRouter {
+/** The screen at an address: the one of the table, or the page that says there is none. */
+export function screenFinder(): (path: string) => ScreenLoader {
   const table = screenTable();
   const notFound: ScreenLoader = () => import('./shell/not-found.vue');
-  return createScreenRouter((path) => table.get(key(path)) ?? notFound);
+  return (path) => table.get(key(path)) ?? notFound;
+}
+
+export function buildRouter(): ScreenRouter {
+  return createScreenRouter(screenFinder());
 }
