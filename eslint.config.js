@@ -33,6 +33,8 @@ export default tseslint.config(
       'vue/html-indent': 'off',
       'vue/html-closing-bracket-newline': 'off',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_' }],
+      // Every component a template names is imported: the app registers none globally.
+      'vue/no-undef-components': 'error',
     },
   },
   layer(
