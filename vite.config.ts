@@ -97,6 +97,10 @@ export default defineConfig({
         ],
       },
       output: {
+        // Files are named by their hash alone: the app's start lists every screen's files for
+        // loading them ahead, and their names were some 2 KB of it.
+        chunkFileNames: 'assets/[hash].js',
+        assetFileNames: 'assets/[hash][extname]',
         codeSplitting: {
           groups: [
             {
