@@ -2,11 +2,12 @@ import type { Directive } from 'vue';
 
 // A picture whose address is set only when it comes near the screen. The browser's own lazy
 // loading is too eager for a phone on a slow link: Chromium fetches whatever lies within 1250 to
-// 2500 px of the screen, which on the mall home is every goods picture of the first blocks.
+// 2500 px of the screen, which on the mall home is every goods picture of the first blocks, and
+// in a carousel every slide. Slides to the side count as near once within the same distance.
 //
 //   <img v-lazy-src="goods.goods_image" alt="" />   // the picture's box needs a size of its own
 
-/** How far below (or above) the screen a picture starts to load. */
+/** How far from the screen (below, above or to a side) a picture starts to load. */
 const AHEAD_PX = 300;
 
 const waiting = new WeakMap<Element, string>();
@@ -28,7 +29,7 @@ function watcher(): IntersectionObserver | undefined {
         if (entry.isIntersecting && address !== undefined) show(entry.target as HTMLImageElement, address);
       }
     },
-    { rootMargin: `${AHEAD_PX}px 0px` },
+    { rootMargin: `${AHEAD_PX}px` },
   );
   return observer;
 }
