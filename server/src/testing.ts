@@ -168,17 +168,17 @@ export interface OpenServer extends ServerProcess {
 /** Starts a server process and waits until it is open; fails with its output when it exits instead. */
 export async function openServer(config: MallConfig, env: NodeJS.ProcessEnv = {}): Promise<OpenServer> {
   const server = spawnServer(config, env);
-  const port = await new Promise<string>((resolve, reject) => {
+  const origin = await new Promise<string>((resolve, reject) => {
     const check = () => {
-      const open = /The mall is open at http:\/\/localhost:(\d+)\//.exec(server.output());
-      if (open) resolve(open[1]);
+      const open = /The mall is open at (https?):\/\/localhost:(\d+)\//.exec(server.output());
+      if (open) resolve(`${open[1]}://127.0.0.1:${open[2]}`);
     };
     server.child.stdout?.on('data', check);
     server.exited.then(() => reject(new Error(`the server did not start:\n${server.output()}`)));
   });
   return {
     ...server,
-    origin: `http://127.0.0.1:${port}`,
+    origin,
     stop(signal = 'SIGTERM') {
       server.child.kill(signal);
       return server.exited;
