@@ -237,3 +237,22 @@ export async function postWithCookie(
   });
   return response.json();
 }
+
+/** A multipart form as a browser sends an upload: text fields, then one file; with its content type. */
+export function uploadForm(
+  fields: Record<string, string>,
+  file: { field: string; filename: string; mimetype: string; data: Buffer },
+): { contentType: string; body: Buffer } {
+  const boundary = '----mall-test-form';
+  const part = (disposition: string, type = '') =>
+    Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; ${disposition}\r\n${type}\r\n`);
+  const body = Buffer.concat([
+    ...Object.entries(fields).map(([name, value]) =>
+      Buffer.concat([part(`name="${name}"`), Buffer.from(`${value}\r\n`)]),
+    ),
+    part(`name="${file.field}"; filename="${file.filename}"`, `Content-Type: ${file.mimetype}\r\n`),
+    file.data,
+    Buffer.from(`\r\n--${boundary}--\r\n`),
+  ]);
+  return { contentType: `multipart/form-data; boundary=${boundary}`, body };
+}

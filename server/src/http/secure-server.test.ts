@@ -7,7 +7,7 @@ import zlib from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { connectPeer } from '../chat/testing';
 import { loadConfig } from '../config';
-import { testMall, type TestMall } from '../testing';
+import { testMall, uploadForm, type TestMall } from '../testing';
 import { connectHttp2, getHttps, makeCertificate, requestHttp2 } from '../testing-tls';
 import { writeCompressedCopies } from './precompress';
 
@@ -88,23 +88,15 @@ describe('HTTPS with HTTP/2', () => {
 
   it('takes a multipart upload, whose picture is then served byte for byte', async () => {
     const key = await mall.buyerToken();
-    const boundary = '----tls';
-    const body = Buffer.concat([
-      Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="key"\r\n\r\n${key}\r\n`),
-      Buffer.from(
-        `--${boundary}\r\nContent-Disposition: form-data; name="memberavatar"; filename="a.png"\r\nContent-Type: image/png\r\n\r\n`,
-      ),
-      PNG,
-      Buffer.from(`\r\n--${boundary}--\r\n`),
-    ]);
+    const form = uploadForm(
+      { key },
+      { field: 'memberavatar', filename: 'a.png', mimetype: 'image/png', data: PNG },
+    );
     const saved = await requestHttp2(session, '/api/Member/edit_memberavatar.html', {
       method: 'POST',
       // A browser says the length of a form it sends; the upload routes refuse one that does not.
-      headers: {
-        'content-type': `multipart/form-data; boundary=${boundary}`,
-        'content-length': String(body.length),
-      },
-      body,
+      headers: { 'content-type': form.contentType, 'content-length': String(form.body.length) },
+      body: form.body,
     });
     const answer = JSON.parse(saved.body.toString()) as { code: number; result: string };
     expect(answer.code).toBe(10000);
