@@ -48,6 +48,11 @@ async function coldLoad(browser: Browser, url: string): Promise<Transfer[]> {
   return traffic.transfers;
 }
 
+interface FirstLoadBrowsers {
+  http2: Browser;
+  http1: Browser;
+}
+
 /** The first load over HTTP/2 against the budget, and over HTTP/1.1 (a browser that offers no HTTP/2) beside it. */
 async function firstLoad(browsers: FirstLoadBrowsers, mall: RunningMall, label: string, address: string) {
   const overHttp2 = await coldLoad(browsers.http2, mall.origin + address);
@@ -111,11 +116,6 @@ const chosen = process.argv.slice(2);
 const measured = screens.filter(
   (screen) => screenPath(screen) !== HOME && (chosen.length === 0 || chosen.includes(screen.id)),
 );
-
-interface FirstLoadBrowsers {
-  http2: Browser;
-  http1: Browser;
-}
 
 const mall = await startMall({ https: true });
 const browser = await launchChromium();
