@@ -16,7 +16,7 @@ import { answerError } from './http/errors';
 import { MESSAGES } from './http/messages';
 import { registerHealthz } from './healthz';
 import { refuseMalformedHost } from './http/origin';
-import { endSessionsOnClose, secureServerOptions } from './http/secure-server';
+import { tendConnections, secureServerOptions } from './http/secure-server';
 import { limitRequests } from './http/request-limit';
 import { securityHeaders } from './http/security-headers';
 import { registerOperatorPage } from './pages/operator-page';
@@ -48,7 +48,7 @@ export async function buildApp(
       ? ({ ...options, ...secureServerOptions(config.tls) } as unknown as FastifyHttpOptions<Server>)
       : options,
   );
-  if (config.tls) endSessionsOnClose(app);
+  if (config.tls) tendConnections(app);
   // Set before any route, so that it covers them all.
   app.setErrorHandler(answerError);
   // Also before any route, in this order: every answer, refusals included, carries the security

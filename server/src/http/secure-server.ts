@@ -11,12 +11,15 @@ export const secureServerOptions = (tls: TlsFiles) =>
   ({ http2: true, https: { allowHTTP1: true, cert: tls.cert, key: tls.key } }) as const;
 
 /**
- * Closing the app asks every open HTTP/2 connection to end once its requests are answered (a
- * GOAWAY): the server stops only when its connections have, and an idle HTTP/2 connection would
- * otherwise stay open until its timeout.
+ * Looks after the HTTPS server's connections. An idle HTTP/1.1 connection is closed after Fastify's
+ * keep-alive time, as on a plain server (node's HTTP/2 server would keep it open for ever). Closing
+ * the app asks every open HTTP/2 connection to end once its requests are answered (a GOAWAY): the
+ * server stops only when its connections have, and an idle one would otherwise stay open until its
+ * session timeout.
  */
-export function endSessionsOnClose(app: FastifyInstance): void {
-  const server = app.server as unknown as Http2SecureServer;
+export function tendConnections(app: FastifyInstance): void {
+  const server = app.server as unknown as Http2SecureServer & { keepAliveTimeout: number };
+  server.keepAliveTimeout = app.initialConfig.keepAliveTimeout ?? 0;
   const sessions = new Set<Http2Session>();
   server.on('session', (session) => {
     sessions.add(session);
