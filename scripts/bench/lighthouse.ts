@@ -1,7 +1,8 @@
 // Lighthouse's second opinion: the four category scores of the launch screen, mall home, product
 // list and product detail with its mobile preset (a phone screen, simulated slow 4G and 4× CPU),
-// run against Debian's chromium on a seeded mall. The performance score moves with the machine's
-// load, so each page is scored RUNS times and the median is kept.
+// run against Debian's chromium on a seeded mall served over HTTPS (HTTP/2, as a deployed mall) with
+// a certificate made for the run. The performance score moves with the machine's load, so each page
+// is scored RUNS times and the median is kept.
 import lighthouse from 'lighthouse';
 import { freePort } from '../lib.mjs';
 import { launchChromium } from './lib/browser';
@@ -16,9 +17,9 @@ const budgets: Record<string, number> = {
   seo: 90,
 };
 
-const mall = await startMall();
+const mall = await startMall({ https: true });
 const port = await freePort();
-const browser = await launchChromium([`--remote-debugging-port=${port}`]);
+const browser = await launchChromium([`--remote-debugging-port=${port}`, '--ignore-certificate-errors']);
 try {
   for (const [label, address] of keyPages(mall)) {
     const results = [];

@@ -1,12 +1,13 @@
 // Cold paint in chromium under 4× CPU throttling: the largest contentful paint and the layout
 // shift (CLS, the largest session window) of the launch screen, mall home, product list and
 // product detail, each loaded RUNS times in a fresh browser context (empty cache) after one
-// unmeasured load that warms the server.
+// unmeasured load that warms the server; over HTTPS, so the browser speaks HTTP/2 as with a
+// deployed mall.
 import type { Browser } from '@playwright/test';
 import { launchChromium, phone } from './lib/browser';
 import { keyPages, startMall } from './lib/mall';
 import { figure, finish, median, plain, seconds } from './lib/report';
-import { Traffic } from './lib/traffic';
+import { protocolsOf, Traffic } from './lib/traffic';
 
 const RUNS = 5;
 const CPU_SLOWDOWN = 4;
@@ -34,7 +35,14 @@ const observer = `
     }
   }).observe({ type: 'layout-shift', buffered: true });`;
 
-async function coldLoad(browser: Browser, url: string): Promise<{ lcp: number; cls: number }> {
+interface Paint {
+  lcp: number;
+  cls: number;
+  /** The protocols the page's responses came over. */
+  protocol: string;
+}
+
+async function coldLoad(browser: Browser, url: string): Promise<Paint> {
   const context = await browser.newContext(phone);
   await context.addInitScript({ content: observer });
   const page = await context.newPage();
@@ -44,21 +52,26 @@ async function coldLoad(browser: Browser, url: string): Promise<{ lcp: number; c
   await page.goto(url, { waitUntil: 'load' });
   await traffic.settled();
   await page.waitForTimeout(SETTLE_MS);
-  const paint = (await page.evaluate('window.__paint')) as { lcp: number; cls: number };
+  const paint = (await page.evaluate('window.__paint')) as Omit<Paint, 'protocol'>;
   await context.close();
-  return paint;
+  return { ...paint, protocol: protocolsOf(traffic.transfers) };
 }
 
-const mall = await startMall();
+const mall = await startMall({ https: true });
 const browser = await launchChromium();
 try {
   for (const [label, address] of keyPages(mall)) {
-    await coldLoad(browser, mall.origin + address);
+    const { protocol } = await coldLoad(browser, mall.origin + address);
     const runs = [];
     for (let run = 0; run < RUNS; run += 1) runs.push(await coldLoad(browser, mall.origin + address));
     const lcp = median(runs.map((r) => r.lcp));
     const cls = Math.max(...runs.map((r) => r.cls));
-    figure(`${label} cold LCP at ${CPU_SLOWDOWN}× CPU, median of ${RUNS}`, lcp, LCP_BUDGET, seconds);
+    figure(
+      `${label} cold LCP over ${protocol} at ${CPU_SLOWDOWN}× CPU, median of ${RUNS}`,
+      lcp,
+      LCP_BUDGET,
+      seconds,
+    );
     figure(`${label} CLS, worst of ${RUNS}`, cls, CLS_BUDGET, plain);
   }
 } finally {

@@ -1,7 +1,7 @@
-// Throughput over HTTP: requests per second (autocannon, 50 connections) of the hot routes of a
-// seeded mall, each as a share of a bare Fastify route answering a fixed JSON of the same size,
-// measured in the same run. Both servers run in their own processes; requests carry the
-// accept-encoding a phone's browser sends.
+// Throughput over plain HTTP/1.1: requests per second (autocannon, 50 connections) of the hot
+// routes of a seeded mall, each as a share of a bare Fastify route answering a fixed JSON of the
+// same size, measured in the same run. Both servers run in their own processes, without TLS, so the
+// share weighs the mall's own work; requests carry the accept-encoding a phone's browser sends.
 import autocannon from 'autocannon';
 import { loadConfig } from '../../server/src/config';
 import { startMall, startServer } from './lib/mall';
@@ -48,7 +48,7 @@ async function answerSize(origin: string, route: Route): Promise<number> {
   return Buffer.byteLength(text);
 }
 
-const mall = await startMall();
+const mall = await startMall({ https: false });
 const routes: Route[] = [
   { label: 'home', minShare: 30, path: '/api/Index/index.html' },
   {

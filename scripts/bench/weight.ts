@@ -1,13 +1,15 @@
-// Page weight in chromium against a seeded mall: the bytes on the wire of a cold first load of the
-// launch screen and the mall home, and for every screen of the registry what the browser loads
-// extra when the screen is opened from the mall home (its code gzipped; all of it on the wire).
-// Screen ids given as arguments (`weight.ts mall/cart_list`) limit the navigations to those screens.
+// Page weight in chromium against a seeded mall over HTTPS: the bytes on the wire of a cold first
+// load of the launch screen and the mall home over HTTP/2 (as a phone's browser loads a deployed
+// mall), with the same load over HTTP/1.1 beside it, and for every screen of the registry what the
+// browser loads extra when the screen is opened from the mall home (its code gzipped; all of it on
+// the wire). Screen ids given as arguments (`weight.ts mall/cart_list`) limit the navigations to
+// those screens.
 import type { Browser, Page } from '@playwright/test';
 import { screenPath, screens, type Screen } from '../../client/src/screens';
 import { launchChromium, phone } from './lib/browser';
 import { startMall, type RunningMall, type StoredLogin } from './lib/mall';
 import { figure, finish, kb } from './lib/report';
-import { isCode, sum, Traffic, type Transfer } from './lib/traffic';
+import { isCode, protocolsOf, sum, Traffic, type Transfer } from './lib/traffic';
 
 const KB = 1024;
 const FIRST_LOAD_BUDGET = { max: 60 * KB };
@@ -22,7 +24,7 @@ function breakdown(transfers: Transfer[]): string {
     kinds.set(kind, (kinds.get(kind) ?? 0) + t.wireBytes);
   }
   const parts = [...kinds].sort((a, b) => b[1] - a[1]).map(([kind, bytes]) => `${kind} ${kb(bytes)}`);
-  return `    ${transfers.length} requests: ${parts.join(', ')}`;
+  return `    ${transfers.length} requests over ${protocolsOf(transfers)}: ${parts.join(', ')}`;
 }
 
 async function openPage(browser: Browser, login?: StoredLogin): Promise<Page> {
@@ -36,19 +38,31 @@ async function openPage(browser: Browser, login?: StoredLogin): Promise<Page> {
   return context.newPage();
 }
 
-async function firstLoad(browser: Browser, mall: RunningMall, label: string, address: string) {
+/** What a cold load of the address puts on the wire, each response as chromium received it. */
+async function coldLoad(browser: Browser, url: string): Promise<Transfer[]> {
   const page = await openPage(browser);
   const traffic = await Traffic.watch(page);
-  await page.goto(mall.origin + address, { waitUntil: 'load' });
+  await page.goto(url, { waitUntil: 'load' });
   await traffic.settled();
-  figure(
-    `${label} first load on the wire`,
-    sum(traffic.transfers.map((t) => t.wireBytes)),
-    FIRST_LOAD_BUDGET,
-    kb,
-  );
-  console.log(breakdown(traffic.transfers));
   await page.context().close();
+  return traffic.transfers;
+}
+
+interface FirstLoadBrowsers {
+  http2: Browser;
+  http1: Browser;
+}
+
+/** The first load over HTTP/2 against the budget, and over HTTP/1.1 (a browser that offers no HTTP/2) beside it. */
+async function firstLoad(browsers: FirstLoadBrowsers, mall: RunningMall, label: string, address: string) {
+  const overHttp2 = await coldLoad(browsers.http2, mall.origin + address);
+  const wire = (transfers: Transfer[]) => sum(transfers.map((t) => t.wireBytes));
+  figure(`${label} first load on the wire`, wire(overHttp2), FIRST_LOAD_BUDGET, kb);
+  console.log(breakdown(overHttp2));
+  const overHttp1 = await coldLoad(browsers.http1, mall.origin + address);
+  console.log(
+    `    the same over ${protocolsOf(overHttp1)}: ${kb(wire(overHttp1))} in ${overHttp1.length} requests`,
+  );
 }
 
 /** Opens the mall home, then the screen through the app's router, as a tap on a link would. */
@@ -103,14 +117,16 @@ const measured = screens.filter(
   (screen) => screenPath(screen) !== HOME && (chosen.length === 0 || chosen.includes(screen.id)),
 );
 
-const mall = await startMall();
+const mall = await startMall({ https: true });
 const browser = await launchChromium();
+const http1 = await launchChromium(['--disable-http2']);
 try {
-  await firstLoad(browser, mall, 'launch screen /', '/');
-  await firstLoad(browser, mall, `mall home ${HOME}`, HOME);
+  const browsers = { http2: browser, http1 };
+  await firstLoad(browsers, mall, 'launch screen /', '/');
+  await firstLoad(browsers, mall, `mall home ${HOME}`, HOME);
   for (const screen of measured) await screenWeight(browser, mall, screen);
 } finally {
-  await browser.close();
+  await Promise.all([browser.close(), http1.close()]);
   await mall.stop();
 }
 finish();

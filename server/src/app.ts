@@ -1,6 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
-import Fastify, { type FastifyInstance, type FastifyReply } from 'fastify';
+import type { Server } from 'node:http';
+import Fastify, { type FastifyHttpOptions, type FastifyInstance, type FastifyReply } from 'fastify';
 import cookie from '@fastify/cookie';
 import formbody from '@fastify/formbody';
 import multipart from '@fastify/multipart';
@@ -15,6 +16,7 @@ import { answerError } from './http/errors';
 import { MESSAGES } from './http/messages';
 import { registerHealthz } from './healthz';
 import { refuseMalformedHost } from './http/origin';
+import { tendConnections, secureServerOptions } from './http/secure-server';
 import { limitRequests } from './http/request-limit';
 import { securityHeaders } from './http/security-headers';
 import { registerOperatorPage } from './pages/operator-page';
@@ -34,12 +36,20 @@ export async function buildApp(
 ): Promise<FastifyInstance> {
   const trustProxy = config.trustProxy.length ? config.trustProxy : false;
   const secure = securityHeaders(config.contentOrigins);
-  const app = Fastify({
+  const options: FastifyHttpOptions<Server> = {
     logger,
     trustProxy,
     // Errors raised before routing skip the hooks, so they get the security headers here.
     frameworkErrors: (error, request, reply) => answerError(error, request, secure(request, reply)),
-  });
+  };
+  // Over TLS the server is node's HTTP/2 one. Routes and plugins see Fastify's request and reply
+  // alike over both protocols, so the app keeps the one type of an HTTP/1.1 server.
+  const app = Fastify(
+    config.tls
+      ? ({ ...options, ...secureServerOptions(config.tls) } as unknown as FastifyHttpOptions<Server>)
+      : options,
+  );
+  if (config.tls) tendConnections(app);
   // Set before any route, so that it covers them all.
   app.setErrorHandler(answerError);
   // Also before any route, in this order: every answer, refusals included, carries the security

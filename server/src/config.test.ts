@@ -1,5 +1,9 @@
-import { describe, expect, it } from 'vitest';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { afterAll, describe, expect, it } from 'vitest';
 import { loadConfig } from './config';
+import { makeCertificate } from './testing-tls';
 
 describe('settings', () => {
   it.each([
@@ -50,5 +54,54 @@ describe('settings', () => {
       max: 5,
       windowSeconds: 60,
     });
+  });
+});
+
+describe('the TLS settings', () => {
+  const folder = fs.mkdtempSync(path.join(os.tmpdir(), 'mall-tls-settings-'));
+  const other = path.join(folder, 'other');
+  fs.mkdirSync(other);
+  const own = makeCertificate(folder);
+  const foreign = makeCertificate(other);
+  afterAll(() => fs.rmSync(folder, { recursive: true, force: true }));
+
+  it('serve plain HTTP when neither is set, and read both files when both are', () => {
+    expect(loadConfig({}).tls).toBeUndefined();
+    expect(loadConfig({ TLS_CERT: '', TLS_KEY: '' }).tls).toBeUndefined();
+    const { tls } = loadConfig({ TLS_CERT: own.certFile, TLS_KEY: own.keyFile });
+    expect(tls?.cert.equals(fs.readFileSync(own.certFile))).toBe(true);
+    expect(tls?.key.equals(fs.readFileSync(own.keyFile))).toBe(true);
+  });
+
+  it.each([
+    ['the certificate alone', () => ({ TLS_CERT: own.certFile }), /^TLS_KEY must be set/],
+    ['the key alone', () => ({ TLS_KEY: own.keyFile }), /^TLS_CERT must be set/],
+    [
+      'a certificate file that is not there',
+      () => ({ TLS_CERT: path.join(folder, 'none.pem'), TLS_KEY: own.keyFile }),
+      /^TLS_CERT: the file .*none\.pem cannot be read \(ENOENT\)/,
+    ],
+    [
+      'a key file that is a folder',
+      () => ({ TLS_CERT: own.certFile, TLS_KEY: other }),
+      /^TLS_KEY: the file .* cannot be read \(EISDIR\)/,
+    ],
+    [
+      'the key as the certificate',
+      () => ({ TLS_CERT: own.keyFile, TLS_KEY: own.keyFile }),
+      /^TLS_CERT: .* is not a certificate/,
+    ],
+    [
+      'the certificate as the key',
+      () => ({ TLS_CERT: own.certFile, TLS_KEY: own.certFile }),
+      /^TLS_KEY: .* is not a private key/,
+    ],
+    [
+      "another certificate's key",
+      () => ({ TLS_CERT: own.certFile, TLS_KEY: foreign.keyFile }),
+      /^TLS_KEY: .* is not the private key of the certificate/,
+    ],
+  ])('stop the start with %s, naming the setting at fault', (_case, env, message) => {
+    expect(() => loadConfig(env())).toThrow(message);
   });
 });

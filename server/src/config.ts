@@ -1,3 +1,5 @@
+import { createPrivateKey, X509Certificate } from 'node:crypto';
+import fs from 'node:fs';
 import path from 'node:path';
 
 /** Settings of one mall server process, read from the environment. */
@@ -14,6 +16,8 @@ export interface MallConfig {
   databaseBusyMs: number;
   /** Server processes sharing the port (Node's cluster module); 1 serves from this process. */
   workers: number;
+  /** The certificate and key the mall speaks HTTPS (HTTP/2, and HTTP/1.1 for older clients) with; none: plain HTTP. */
+  tls?: TlsFiles;
   /** Folder of the built client; absent in route tests. */
   clientDir?: string;
   /**
@@ -80,6 +84,12 @@ export interface MallConfig {
   nearbyRadiusKm: number;
 }
 
+/** A certificate (its chain, PEM) and its private key (PEM), as read from their files. */
+export interface TlsFiles {
+  cert: Buffer;
+  key: Buffer;
+}
+
 export interface ContentOrigins {
   script: string[];
   connect: string[];
@@ -144,6 +154,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): MallConfig {
     databasePool: positive(env, 'DATABASE_POOL', 10),
     databaseBusyMs: positive(env, 'DATABASE_BUSY_MS', 5000),
     workers: positive(env, 'WORKERS', 1),
+    tls: tlsFiles(env),
     clientDir: env.CLIENT_DIR === '' ? undefined : path.resolve(root, env.CLIENT_DIR ?? 'dist/client'),
     publicOrigins: list(env.PUBLIC_URL).map((entry) => publicOrigin(entry)),
     contentOrigins: {
@@ -182,6 +193,47 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): MallConfig {
     demoPages: env.DEMO_PAGES === '1',
     nearbyRadiusKm: positive(env, 'NEARBY_RADIUS_KM', 50),
   };
+}
+
+/** A file a setting names, read whole; a missing or unreadable one stops the start. */
+function settingFile(name: string, file: string): Buffer {
+  try {
+    return fs.readFileSync(path.resolve(file));
+  } catch (error) {
+    const reason = (error as NodeJS.ErrnoException).code ?? String(error);
+    throw new Error(`${name}: the file ${file} cannot be read (${reason})`);
+  }
+}
+
+/**
+ * The certificate and key from TLS_CERT and TLS_KEY (file paths), both or neither; a certificate or
+ * key that does not parse, or a key that is not the certificate's, stops the start.
+ */
+function tlsFiles(env: NodeJS.ProcessEnv): TlsFiles | undefined {
+  const certFile = env.TLS_CERT ?? '';
+  const keyFile = env.TLS_KEY ?? '';
+  if (certFile === '' && keyFile === '') return undefined;
+  if (keyFile === '')
+    throw new Error('TLS_KEY must be set with TLS_CERT: the private key file of the certificate');
+  if (certFile === '') throw new Error('TLS_CERT must be set with TLS_KEY: the certificate file (PEM)');
+  const files = { cert: settingFile('TLS_CERT', certFile), key: settingFile('TLS_KEY', keyFile) };
+  let certificate: X509Certificate;
+  try {
+    certificate = new X509Certificate(files.cert);
+  } catch {
+    throw new Error(`TLS_CERT: ${certFile} is not a certificate in PEM form`);
+  }
+  let matches: boolean;
+  try {
+    matches = certificate.checkPrivateKey(createPrivateKey(files.key));
+  } catch (error) {
+    const encrypted = (error as NodeJS.ErrnoException).code === 'ERR_MISSING_PASSPHRASE';
+    throw new Error(
+      `TLS_KEY: ${keyFile} is ${encrypted ? 'encrypted; give the key without a passphrase' : 'not a private key in PEM form'}`,
+    );
+  }
+  if (!matches) throw new Error(`TLS_KEY: ${keyFile} is not the private key of the certificate ${certFile}`);
+  return files;
 }
 
 /** Up to three percentages from 0 to 100 ("3,2,1"); anything else stops the start. */

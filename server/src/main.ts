@@ -21,7 +21,7 @@ async function serve(config: MallConfig, db: Db): Promise<number> {
 }
 
 function printWelcome(config: MallConfig, port: number): void {
-  const address = `http://localhost:${port}/`;
+  const address = `${config.tls ? 'https' : 'http'}://localhost:${port}/`;
   const processes = config.workers > 1 ? `, ${config.workers} server processes` : '';
   console.log(`\nThe mall is open at ${address} (${databaseName(config)}${processes})`);
   console.log(`  shop:   ${address}wap/index.html`);

@@ -168,17 +168,17 @@ export interface OpenServer extends ServerProcess {
 /** Starts a server process and waits until it is open; fails with its output when it exits instead. */
 export async function openServer(config: MallConfig, env: NodeJS.ProcessEnv = {}): Promise<OpenServer> {
   const server = spawnServer(config, env);
-  const port = await new Promise<string>((resolve, reject) => {
+  const origin = await new Promise<string>((resolve, reject) => {
     const check = () => {
-      const open = /The mall is open at http:\/\/localhost:(\d+)\//.exec(server.output());
-      if (open) resolve(open[1]);
+      const open = /The mall is open at (https?):\/\/localhost:(\d+)\//.exec(server.output());
+      if (open) resolve(`${open[1]}://127.0.0.1:${open[2]}`);
     };
     server.child.stdout?.on('data', check);
     server.exited.then(() => reject(new Error(`the server did not start:\n${server.output()}`)));
   });
   return {
     ...server,
-    origin: `http://127.0.0.1:${port}`,
+    origin,
     stop(signal = 'SIGTERM') {
       server.child.kill(signal);
       return server.exited;
@@ -236,4 +236,23 @@ export async function postWithCookie(
     payload: new URLSearchParams(Object.entries(fields).map(([k, v]) => [k, String(v)])).toString(),
   });
   return response.json();
+}
+
+/** A multipart form as a browser sends an upload: text fields, then one file; with its content type. */
+export function uploadForm(
+  fields: Record<string, string>,
+  file: { field: string; filename: string; mimetype: string; data: Buffer },
+): { contentType: string; body: Buffer } {
+  const boundary = '----mall-test-form';
+  const part = (disposition: string, type = '') =>
+    Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; ${disposition}\r\n${type}\r\n`);
+  const body = Buffer.concat([
+    ...Object.entries(fields).map(([name, value]) =>
+      Buffer.concat([part(`name="${name}"`), Buffer.from(`${value}\r\n`)]),
+    ),
+    part(`name="${file.field}"; filename="${file.filename}"`, `Content-Type: ${file.mimetype}\r\n`),
+    file.data,
+    Buffer.from(`\r\n--${boundary}--\r\n`),
+  ]);
+  return { contentType: `multipart/form-data; boundary=${boundary}`, body };
 }

@@ -1,4 +1,5 @@
-// Debian's chromium for the benches, as the browser tests drive it, and a phone-sized page.
+// Debian's chromium for the benches, as the browser tests drive it, and a phone-sized page that
+// takes the certificate a bench's mall was given.
 import { chromium, type Browser, type BrowserContextOptions } from '@playwright/test';
 import { chromiumPath } from '../../lib.mjs';
 
@@ -7,6 +8,7 @@ export const phone: BrowserContextOptions = {
   deviceScaleFactor: 2,
   isMobile: true,
   hasTouch: true,
+  ignoreHTTPSErrors: true,
 };
 
 /** Headless chromium; its sandbox stays on unless the bench runs as root. */

@@ -1,11 +1,15 @@
 // A freshly seeded mall server for a bench: its own process (so that a bench driving it does not
-// share its thread) on a free port, over a temporary data folder, serving the built client.
+// share its thread) on a free port, over a temporary data folder, serving the built client; over
+// HTTPS (HTTP/2 for browsers) with a certificate made for the run, as a phone reaches a deployed
+// mall, or over plain HTTP.
 import { spawn, type ChildProcess } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import { request, type APIRequestContext } from '@playwright/test';
 import Database from 'better-sqlite3';
 import { loadConfig } from '../../../server/src/config';
+import { makeCertificate } from '../../../server/src/testing-tls';
 import { ensureBuilt, freePort, root } from '../../lib.mjs';
 
 export interface ServerProcess {
@@ -31,7 +35,13 @@ export interface RunningMall extends ServerProcess {
   sellerLogin(): Promise<StoredLogin>;
 }
 
-/** Starts a TypeScript server script with tsx (its port in PORT) and waits until `readyPath` answers. */
+/** A client for the bench's own requests, which takes the run's certificate. */
+const benchClient = () => request.newContext({ ignoreHTTPSErrors: true });
+
+/**
+ * Starts a TypeScript server script with tsx (its port in PORT) and waits until `readyPath`
+ * answers; it is reached over https when the settings name a certificate (TLS_CERT).
+ */
 export async function startServer(
   script: string,
   args: string[],
@@ -45,7 +55,7 @@ export async function startServer(
     env: { ...process.env, REQUEST_LIMIT: '1000000000', ...env, PORT: String(port), HOST: '127.0.0.1' },
     stdio: ['ignore', 'ignore', 'inherit'],
   });
-  const origin = `http://127.0.0.1:${port}`;
+  const origin = `${env.TLS_CERT ? 'https' : 'http'}://127.0.0.1:${port}`;
   await waitForAnswer(origin + readyPath, child);
   return {
     origin,
@@ -59,31 +69,46 @@ export async function startServer(
 }
 
 async function waitForAnswer(url: string, child: ChildProcess): Promise<void> {
-  const deadline = Date.now() + 60_000;
-  while (Date.now() < deadline) {
-    if (child.exitCode !== null) throw new Error(`server exited (${child.exitCode}) before answering`);
-    const answered = await fetch(url).then(
-      (response) => response.ok,
-      () => false,
-    );
-    if (answered) return;
-    await new Promise((resolve) => setTimeout(resolve, 100));
+  const client = await benchClient();
+  try {
+    const deadline = Date.now() + 60_000;
+    while (Date.now() < deadline) {
+      if (child.exitCode !== null) throw new Error(`server exited (${child.exitCode}) before answering`);
+      const answered = await client.get(url).then(
+        (response) => response.ok(),
+        () => false,
+      );
+      if (answered) return;
+      await new Promise((resolve) => setTimeout(resolve, 100));
+    }
+    throw new Error(`no answer from ${url} within a minute`);
+  } finally {
+    await client.dispose();
   }
-  throw new Error(`no answer from ${url} within a minute`);
 }
 
 const KEYWORD = '手机';
 
-/** Builds the client when needed, then starts a mall on a new seeded database. */
-export async function startMall(): Promise<RunningMall> {
+/**
+ * Builds the client when needed, then starts a mall on a new seeded database, over HTTPS with a
+ * certificate of its own or over plain HTTP.
+ */
+export async function startMall({ https }: { https: boolean }): Promise<RunningMall> {
   await ensureBuilt();
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'mall-bench-'));
+  const certificate = https ? makeCertificate(dataDir) : undefined;
   const server = await startServer(
     'server/src/main.ts',
     [],
-    { DATA_DIR: dataDir, CLIENT_DIR: 'dist/client', LOG_LEVEL: 'warn' },
+    {
+      DATA_DIR: dataDir,
+      CLIENT_DIR: 'dist/client',
+      LOG_LEVEL: 'warn',
+      ...(certificate && { TLS_CERT: certificate.certFile, TLS_KEY: certificate.keyFile }),
+    },
     '/api/index/search_key_list.html',
   );
+  const client = await benchClient();
   const db = new Database(path.join(dataDir, 'mall.db'), { readonly: true });
   // The product the keyword list leads to first.
   const product = db
@@ -109,13 +134,13 @@ export async function startMall(): Promise<RunningMall> {
     buyerLogin: once(async () => {
       const { name, password } = loadConfig().demoBuyer;
       const body = { username: name, password, client: 'wap' };
-      const result = await logIn(server.origin, '/login/index.html', body, 'demo buyer');
+      const result = await logIn(client, server.origin, '/login/index.html', body, 'demo buyer');
       return { key: result.key, username: result.username ?? name };
     }),
     sellerLogin: once(async () => {
       const { name, password } = loadConfig().demoSeller;
       const body = { seller_name: name, password, client: 'wap' };
-      const result = await logIn(server.origin, '/sellerlogin/index.html', body, 'demo seller');
+      const result = await logIn(client, server.origin, '/sellerlogin/index.html', body, 'demo seller');
       return {
         seller_key: result.key,
         seller_name: result.seller_name ?? name,
@@ -123,6 +148,7 @@ export async function startMall(): Promise<RunningMall> {
       };
     }),
     async stop() {
+      await client.dispose();
       await server.stop();
       fs.rmSync(dataDir, { recursive: true, force: true });
     },
@@ -137,12 +163,13 @@ function once<T>(make: () => Promise<T>): () => Promise<T> {
 
 /** Logs in through a login route; its answer's result, which holds the new token as `key`. */
 async function logIn(
+  client: APIRequestContext,
   origin: string,
   route: string,
   body: Record<string, string>,
   who: string,
 ): Promise<{ key: string } & Record<string, string | undefined>> {
-  const response = await fetch(`${origin}/api${route}`, { method: 'POST', body: new URLSearchParams(body) });
+  const response = await client.post(`${origin}/api${route}`, { form: body });
   const answer = (await response.json()) as { result?: Record<string, string | undefined> };
   const key = answer.result?.key;
   if (!key) throw new Error(`the ${who} could not log in: ${JSON.stringify(answer)}`);

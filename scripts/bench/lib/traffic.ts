@@ -1,5 +1,7 @@
 // What a page loads, as chromium's network layer sees it: each finished response with its
-// resource type and the bytes it took on the wire (headers and encoded body).
+// resource type, the protocol it came over and the bytes it took on the wire (headers and encoded
+// body; over HTTP/2 the headers as HPACK compressed them and the frames' own headers, TLS records
+// not counted).
 import { gzipSync } from 'node:zlib';
 import type { CDPSession, Page } from '@playwright/test';
 
@@ -8,6 +10,8 @@ export interface Transfer {
   url: string;
   /** Chromium's resource type: Document, Script, Stylesheet, Font, Image, Fetch, XHR ... */
   type: string;
+  /** As chromium names it: "http/1.1", "h2" ... */
+  protocol: string;
   wireBytes: number;
 }
 
@@ -17,7 +21,7 @@ export const isCode = (transfer: Transfer) => CODE_TYPES.has(transfer.type);
 
 export class Traffic {
   readonly transfers: Transfer[] = [];
-  private readonly responses = new Map<string, { url: string; type: string }>();
+  private readonly responses = new Map<string, Pick<Transfer, 'url' | 'type' | 'protocol'>>();
   private readonly pending = new Set<string>();
   private lastActivity = Date.now();
 
@@ -28,7 +32,8 @@ export class Traffic {
       this.lastActivity = Date.now();
     });
     cdp.on('Network.responseReceived', (event) => {
-      this.responses.set(event.requestId, { url: event.response.url, type: event.type });
+      const { url, protocol = 'unknown' } = event.response;
+      this.responses.set(event.requestId, { url, type: event.type, protocol });
     });
     cdp.on('Network.loadingFinished', (event) => {
       const response = this.responses.get(event.requestId);
@@ -68,3 +73,7 @@ export class Traffic {
 }
 
 export const sum = (values: number[]) => values.reduce((total, value) => total + value, 0);
+
+/** The protocols transfers came over, as one text ("h2", or "h2 and http/1.1"). */
+export const protocolsOf = (transfers: Transfer[]) =>
+  [...new Set(transfers.map((t) => t.protocol))].join(' and ');

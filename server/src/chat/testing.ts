@@ -1,4 +1,4 @@
-import { io, type Socket } from 'socket.io-client';
+import { io, type ManagerOptions, type Socket, type SocketOptions } from 'socket.io-client';
 
 // Chat connections for the tests, as a conversation screen opens them, with what they received.
 
@@ -16,9 +16,19 @@ export interface TestPeer {
   texts(): string[];
 }
 
-/** Opens a connection with that auth data; rejects with the server's refusal. */
-export function connectPeer(origin: string, auth: Record<string, unknown>): Promise<TestPeer> {
-  const socket = io(origin, { path: '/socket.io', transports: ['websocket'], reconnection: false, auth });
+/** Opens a connection with that auth data (and further client options); rejects with the server's refusal. */
+export function connectPeer(
+  origin: string,
+  auth: Record<string, unknown>,
+  options: Partial<ManagerOptions & SocketOptions> = {},
+): Promise<TestPeer> {
+  const socket = io(origin, {
+    path: '/socket.io',
+    transports: ['websocket'],
+    reconnection: false,
+    auth,
+    ...options,
+  });
   const batches: Batch[] = [];
   const waiting: Array<() => void> = [];
   socket.on('get_msg', (batch: Batch) => {

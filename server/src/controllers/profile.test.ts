@@ -1,7 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { testMall, type TestMall } from '../testing';
+import { testMall, uploadForm, type TestMall } from '../testing';
 import { addMember } from './account-testing';
 
 // The profile, the avatar, feedback and the mall's documents.
@@ -26,21 +26,13 @@ const PNG = Buffer.from(
 );
 
 function uploadAvatar(data: Buffer, filename: string) {
-  const boundary = '----avatar';
-  const body = Buffer.concat([
-    Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="key"\r\n\r\n${key}\r\n`),
-    Buffer.from(
-      `--${boundary}\r\nContent-Disposition: form-data; name="memberavatar"; filename="${filename}"\r\nContent-Type: image/png\r\n\r\n`,
-    ),
-    data,
-    Buffer.from(`\r\n--${boundary}--\r\n`),
-  ]);
+  const form = uploadForm({ key }, { field: 'memberavatar', filename, mimetype: 'image/png', data });
   return mall.app
     .inject({
       method: 'POST',
       url: '/api/Member/edit_memberavatar.html',
-      headers: { 'content-type': `multipart/form-data; boundary=${boundary}` },
-      payload: body,
+      headers: { 'content-type': form.contentType },
+      payload: form.body,
     })
     .then((r) => r.json());
 }

@@ -7,6 +7,7 @@ import { afterAll, afterEach, describe, expect, it } from 'vitest';
 import { loadConfig, type MallConfig } from '../config';
 import { MESSAGES } from '../domain/accounts';
 import { openServer, spawnServer, testPostgresUrl, type ServerProcess } from '../testing';
+import { connectHttp2, getHttps, makeCertificate, requestHttp2 } from '../testing-tls';
 
 // Whole server processes as an operator starts them: on a fresh data folder (the embedded database),
 // so they run once, in the SQLite pass.
@@ -61,6 +62,24 @@ describe.skipIf(testPostgresUrl !== '')('server processes', { timeout: 90_000 },
 
     expect(await server.stop(), server.output()).toBe(0);
     expect(workersOf(primary)).toEqual([]);
+  });
+
+  it('TLS_CERT and TLS_KEY with WORKERS=2: each process speaks HTTPS, and a stop ends open HTTP/2 connections', async () => {
+    const config = freshMall();
+    const { certFile, keyFile } = makeCertificate(config.dataDir);
+    const server = started(await openServer(config, { WORKERS: '2', TLS_CERT: certFile, TLS_KEY: keyFile }));
+    expect(server.origin).toMatch(/^https:/);
+    // The primary hands connections to its workers in turn: four of them reach both.
+    const sessions = await Promise.all([1, 2, 3, 4].map(() => connectHttp2(server.origin)));
+    for (const session of sessions) {
+      expect(session.alpnProtocol).toBe('h2');
+      expect((await requestHttp2(session, '/healthz')).status).toBe(200);
+    }
+    expect((await getHttps(`${server.origin}/healthz`)).status).toBe(200);
+
+    // The connections stay open, idle: the stop asks them to close rather than waiting for them.
+    expect(await server.stop(), server.output()).toBe(0);
+    sessions.forEach((session) => session.destroy());
   });
 
   it('finishes a request in flight on SIGTERM, then exits', async () => {
