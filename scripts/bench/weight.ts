@@ -98,6 +98,7 @@ async function screenWeight(browser: Browser, mall: RunningMall, screen: Screen)
     ac_id: String(articleClassId),
     article_id: String(articleId),
     cart_id: `${goodsId}|1`,
+    buynum: '1',
   });
   const address = `${path}?${fields}`;
   let result = await navigate(browser, mall, address);
