@@ -30,6 +30,20 @@ async function rearrange(page: Page, change: (result: Record<string, unknown>) =
 }
 
 test.describe('mall home', () => {
+  test('fetches its data once, announced with the page and taken up by the screen', async ({ page }) => {
+    const asked: string[] = [];
+    page.on('request', (request) => {
+      if (new URL(request.url()).pathname === '/api/index') asked.push(request.url());
+    });
+    const console: string[] = [];
+    page.on('console', (message) => console.push(message.text()));
+    await page.goto('/wap/index.html');
+    await expect(page.locator('.nav-grid a').first()).toBeVisible();
+    expect(asked).toHaveLength(1);
+    // A preload the screen did not take up would be reported on the console.
+    expect(console.filter((text) => text.includes('preload'))).toEqual([]);
+  });
+
   test('shows the seeded blocks in the server order and a goods cell opens its product', async ({ page }) => {
     const result = await homeAnswer(page);
     await page.goto('/wap/index.html');
