@@ -4,6 +4,7 @@ import { defineConfig, type Plugin } from 'vite';
 import vue from '@vitejs/plugin-vue';
 import { defaultAppId, defaultAppKey } from './server/src/config.ts';
 import { writeCompressedCopies } from './server/src/http/precompress.ts';
+import { SCREEN_FILES, screenAddress, screenFiles } from './server/src/http/screen-files.ts';
 
 // The client is built into dist/client; in development the API server runs behind the proxy.
 const apiTarget = `http://localhost:${process.env.API_PORT ?? 8081}`;
@@ -18,6 +19,37 @@ function precompress(): Plugin {
       outDir = path.resolve(config.root, config.build.outDir);
     },
     closeBundle: () => writeCompressedCopies(outDir),
+  };
+}
+
+const clientSrc = fileURLToPath(new URL('./client/src/', import.meta.url));
+const screenRegistry = path.join(clientSrc, 'screens.ts');
+
+/**
+ * Writes, beside the app's page, the files each screen of the registry needs beyond the app's
+ * start, so that the server can list them in the page it sends for the screen's address.
+ */
+function screenFileList(): Plugin {
+  return {
+    name: 'screen-file-list',
+    apply: 'build',
+    generateBundle(_options, bundle) {
+      const screens = new Set(this.getModuleInfo(screenRegistry)?.dynamicallyImportedIds ?? []);
+      const chunks = Object.values(bundle)
+        .filter((output) => output.type === 'chunk')
+        .map((chunk) => ({
+          fileName: chunk.fileName,
+          imports: chunk.imports,
+          css: [...(chunk.viteMetadata?.importedCss ?? [])],
+          facadeModuleId: chunk.facadeModuleId,
+          isEntry: chunk.isEntry,
+        }));
+      const entry = chunks.find((chunk) => chunk.isEntry);
+      if (!entry) return;
+      const isScreen = (id: string) => (screens.has(id) ? screenAddress(clientSrc, id) : null);
+      const files = screenFiles(chunks, entry, isScreen);
+      this.emitFile({ type: 'asset', fileName: SCREEN_FILES, source: JSON.stringify(files) });
+    },
   };
 }
 
@@ -69,7 +101,7 @@ export default defineConfig({
   root: 'client',
   // Vant components are imported by hand, one by one, each with its own styles. Components are
   // written with <script setup>: Vue's Options API stays out of the build.
-  plugins: [vue({ features: { optionsAPI: false } }), vantIconsFromFrame(), precompress()],
+  plugins: [vue({ features: { optionsAPI: false } }), vantIconsFromFrame(), screenFileList(), precompress()],
   define: {
     __APP_ID__: JSON.stringify(process.env.APP_ID ?? defaultAppId),
     __APP_KEY__: JSON.stringify(process.env.APP_KEY ?? defaultAppKey),

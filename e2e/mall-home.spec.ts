@@ -30,16 +30,27 @@ async function rearrange(page: Page, change: (result: Record<string, unknown>) =
 }
 
 test.describe('mall home', () => {
-  test('fetches its data once, announced with the page and taken up by the screen', async ({ page }) => {
+  test('fetches its data and each of its files once, listed in the page and taken up by the screen', async ({
+    page,
+  }) => {
     const asked: string[] = [];
+    const files: string[] = [];
     page.on('request', (request) => {
-      if (new URL(request.url()).pathname === '/api/index') asked.push(request.url());
+      const { pathname } = new URL(request.url());
+      if (pathname === '/api/index') asked.push(request.url());
+      if (pathname.startsWith('/assets/')) files.push(pathname);
     });
     const console: string[] = [];
     page.on('console', (message) => console.push(message.text()));
     await page.goto('/wap/index.html');
     await expect(page.locator('.nav-grid a').first()).toBeVisible();
     expect(asked).toHaveLength(1);
+    // The screen's files were listed in the page: its loader fetches none of them again.
+    const listed = await page
+      .locator('link[rel="modulepreload"]')
+      .evaluateAll((links) => links.map((link) => new URL((link as HTMLLinkElement).href).pathname));
+    expect(listed.length).toBeGreaterThan(0);
+    expect(files.filter((file, index) => files.indexOf(file) !== index)).toEqual([]);
     // A preload the screen did not take up would be reported on the console.
     expect(console.filter((text) => text.includes('preload'))).toEqual([]);
   });

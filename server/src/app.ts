@@ -1,12 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import type { Server } from 'node:http';
-import Fastify, {
-  type FastifyHttpOptions,
-  type FastifyInstance,
-  type FastifyReply,
-  type FastifyRequest,
-} from 'fastify';
+import Fastify, { type FastifyHttpOptions, type FastifyInstance } from 'fastify';
 import cookie from '@fastify/cookie';
 import formbody from '@fastify/formbody';
 import multipart from '@fastify/multipart';
@@ -23,7 +18,7 @@ import { registerHealthz } from './healthz';
 import { refuseMalformedHost } from './http/origin';
 import { tendConnections, secureServerOptions } from './http/secure-server';
 import { limitRequests } from './http/request-limit';
-import { pagePreloads } from './http/page-preloads';
+import { appPage } from './http/app-page';
 import { securityHeaders } from './http/security-headers';
 import { registerOperatorPage } from './pages/operator-page';
 import { registerPaymentPages } from './pages/payment-page';
@@ -112,17 +107,13 @@ export async function buildApp(
 
   // Screens are routes of the client: the root and any other page address get the app's page. The
   // mall home's folder is named here, as the file server would refuse a folder.
-  const sendClient = (request: FastifyRequest, reply: FastifyReply) => {
-    const preloads = pagePreloads(request.url);
-    if (preloads) reply.header('link', preloads);
-    return reply.sendFile('index.html');
-  };
-  if (hasClient) for (const page of ['/', '/wap/']) app.get(page, sendClient);
+  const sendClient = hasClient && clientDir ? appPage(clientDir) : undefined;
+  if (sendClient) for (const page of ['/', '/index.html', '/wap/']) app.get(page, sendClient);
   app.setNotFoundHandler((request, reply) => {
     // A file of the build that is not there (a page of an older build asking for its chunks) is
     // refused, rather than answered with the app's page.
     const notPage = [API_PREFIX, ASSETS_PREFIX].some((prefix) => request.url.startsWith(prefix));
-    if (notPage || request.method !== 'GET' || !hasClient) {
+    if (notPage || request.method !== 'GET' || !sendClient) {
       return reply.status(404).send(fail(MESSAGES.noAddress));
     }
     return sendClient(request, reply);

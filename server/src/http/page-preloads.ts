@@ -3,11 +3,11 @@
 // the same for every visitor and asked by a plain GET qualifies: a preload carries no login, no
 // headers and no body. The mall home's layout is such an answer.
 
-const HOME_PAGES = new Set(['/wap', '/wap/', '/wap/index.html']);
-const HOME_DATA = '</api/index>; rel=preload; as=fetch; crossorigin';
+const preloads: Record<string, string> = {
+  '/wap/index.html': '</api/index>; rel=preload; as=fetch; crossorigin',
+};
 
-/** The Link header for the app's page at this address, if its screen's first data qualifies. */
-export function pagePreloads(url: string): string | undefined {
-  const path = url.split(/[?#]/, 1)[0].toLowerCase();
-  return HOME_PAGES.has(path) ? HOME_DATA : undefined;
+/** The Link header for the app's page at a screen address (its `addressKey`), if any. */
+export function pagePreloads(addressKey: string): string | undefined {
+  return Object.hasOwn(preloads, addressKey) ? preloads[addressKey] : undefined;
 }

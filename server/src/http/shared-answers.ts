@@ -34,31 +34,51 @@ const COMPRESS: Record<Compressed, (data: Buffer) => Buffer> = {
   gzip: (data) => zlib.gzipSync(data),
 };
 
-/** A whole answer as it is sent: its JSON, its compressed copies once made, and its tag. */
-class KeptAnswer {
-  readonly json: Buffer;
+/**
+ * A body that is the same for every visitor, as it is sent: its bytes, its compressed copies once
+ * made, and its tag.
+ */
+export class KeptBody {
+  readonly data: Buffer;
   readonly tag: string;
   readonly #compressed = new Map<Compressed, Buffer>();
 
-  constructor(envelope: Envelope) {
-    this.json = Buffer.from(JSON.stringify(envelope));
-    this.tag = `W/"${createHash('sha256').update(this.json).digest('base64url').slice(0, 27)}"`;
+  /** `threshold`: bodies smaller than this go out plain. */
+  constructor(
+    data: Buffer,
+    private readonly threshold = COMPRESS_THRESHOLD,
+  ) {
+    this.data = data;
+    this.tag = `W/"${createHash('sha256').update(data).digest('base64url').slice(0, 27)}"`;
   }
 
   body(encoding: Encoding): Buffer {
-    if (encoding === 'identity') return this.json;
+    if (encoding === 'identity') return this.data;
     let body = this.#compressed.get(encoding);
     if (!body) {
-      body = COMPRESS[encoding](this.json);
+      body = COMPRESS[encoding](this.data);
       this.#compressed.set(encoding, body);
     }
     return body;
   }
 
-  /** What the client takes, brotli before gzip; plain below the compression threshold. */
+  /** What the client takes, brotli before gzip; plain below the threshold. */
   encodingFor(acceptEncoding: string | undefined): Encoding {
-    if (this.json.length < COMPRESS_THRESHOLD) return 'identity';
+    if (this.data.length < this.threshold) return 'identity';
     return (['br', 'gzip'] as const).find((e) => accepts(acceptEncoding, e)) ?? 'identity';
+  }
+
+  /** The answer to a request with these headers: 304 when it sends the tag back, else the body. */
+  answer(headers: IncomingHttpHeaders, contentType: string): RawAnswer {
+    const caching = { etag: this.tag, 'cache-control': 'no-cache', vary: 'accept-encoding' };
+    if (matches(headers['if-none-match'], this.tag)) return { raw: true, status: 304, headers: caching };
+    const encoding = this.encodingFor(headers['accept-encoding']);
+    return {
+      raw: true,
+      contentType,
+      body: this.body(encoding),
+      headers: encoding === 'identity' ? caching : { ...caching, 'content-encoding': encoding },
+    };
   }
 }
 
@@ -91,16 +111,11 @@ export class SharedAnswers {
     key: string,
     build: () => Promise<Envelope>,
   ): Promise<RawAnswer> {
-    const kept = await this.part(`answer ${key}`, async () => new KeptAnswer(await build()));
-    const caching = { etag: kept.tag, 'cache-control': 'no-cache', vary: 'accept-encoding' };
-    if (matches(headers['if-none-match'], kept.tag)) return { raw: true, status: 304, headers: caching };
-    const encoding = kept.encodingFor(headers['accept-encoding']);
-    return {
-      raw: true,
-      contentType: JSON_TYPE,
-      body: kept.body(encoding),
-      headers: encoding === 'identity' ? caching : { ...caching, 'content-encoding': encoding },
-    };
+    const kept = await this.part(
+      `answer ${key}`,
+      async () => new KeptBody(Buffer.from(JSON.stringify(await build()))),
+    );
+    return kept.answer(headers, JSON_TYPE);
   }
 
   /**
