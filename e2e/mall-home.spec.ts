@@ -146,4 +146,20 @@ test.describe('mall home', () => {
     await page.getByRole('link', { name: '消息' }).click();
     await expect(page).toHaveURL(/\/wap\/member\/chat_list\.html$/);
   });
+
+  test('back from a product returns to where the home was left, once its content is drawn again', async ({
+    page,
+  }) => {
+    await page.goto('/wap/index.html');
+    const goods = page.locator('.goods-block li a').nth(3);
+    await goods.scrollIntoViewIfNeeded();
+    const left = await page.evaluate(() => scrollY);
+    expect(left).toBeGreaterThan(300);
+    await goods.click();
+    await expect(page).toHaveURL(/product_detail\.html/);
+    await expect(page.locator('.goods-name').first()).toBeVisible();
+    await page.goBack();
+    await expect(page).toHaveURL(/\/wap\/index\.html$/);
+    await expect.poll(() => page.evaluate(() => scrollY)).toBe(left);
+  });
 });

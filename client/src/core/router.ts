@@ -53,6 +53,35 @@ function fullPathOf(to: string): string {
   return url.pathname + url.search + url.hash;
 }
 
+/** How long a screen gone back to may take to grow tall enough for its saved place (ms). */
+const RESTORE_MS = 3000;
+const USER_SCROLLING = ['wheel', 'touchstart', 'pointerdown', 'keydown'] as const;
+
+/**
+ * Scrolls to a place, and when the page is not yet tall enough for it (a screen draws its content
+ * once its data arrives), again as soon as it is. Gives up after a while, when the user scrolls
+ * or taps, or when `overtaken` says another navigation has begun.
+ */
+function scrollOnceReachable(target: Scroll, overtaken: () => boolean): void {
+  const reachable = () => document.documentElement.scrollHeight - window.innerHeight >= target.top;
+  window.scrollTo(target.left, target.top);
+  if (reachable() || typeof ResizeObserver === 'undefined') return;
+  const growing = new ResizeObserver(() => {
+    if (overtaken()) return stop();
+    if (!reachable()) return;
+    window.scrollTo(target.left, target.top);
+    stop();
+  });
+  const timer = setTimeout(() => stop(), RESTORE_MS);
+  function stop(): void {
+    growing.disconnect();
+    clearTimeout(timer);
+    for (const type of USER_SCROLLING) window.removeEventListener(type, stop, true);
+  }
+  growing.observe(document.body);
+  for (const type of USER_SCROLLING) window.addEventListener(type, stop, { capture: true, passive: true });
+}
+
 export function createScreenRouter(screenAt: (path: string) => ScreenLoader): ScreenRouter {
   const shown = shallowRef<ShownScreen | null>(null);
   // The address and entry number on view (a replaced address keeps the screen).
@@ -102,7 +131,7 @@ export function createScreenRouter(screenAt: (path: string) => ScreenLoader): Sc
     // out once more before its first paint.
     if (first || !target) return;
     await nextTick();
-    window.scrollTo(target.left, target.top);
+    if (ticket === latest) scrollOnceReachable(target, () => ticket !== latest);
   }
 
   function push(to: string): Promise<void> {
